@@ -1,0 +1,140 @@
+import type { TokenStore } from './TokenStore';
+
+export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+export type Headers = Record<string, string>;
+export type Body = Record<string, unknown> | FormData;
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+const DEFAULT_HEADERS: Headers = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'Accept-Encoding': 'identity',
+};
+
+/** A request that hangs would otherwise keep its workflow waiting for ever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** A rejected request: `response` holds the error reply, or is absent when none arrived. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly response?: { status: number; data: unknown },
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export type ApiClientOptions = {
+  baseUrl: string | (() => string);
+  tokenStore: TokenStore;
+  fetch?: FetchLike;
+  timeoutMs?: number;
+};
+
+/** Duck-typed: the phone's FormData and a browser's (or Node's) are different classes. */
+function isFormData(body: Body): body is FormData {
+  return typeof (body as FormData).append === 'function';
+}
+
+function isEmpty(body: Body): boolean {
+  if (isFormData(body)) return false;
+  return Object.keys(body).length === 0;
+}
+
+function decode(text: string): unknown {
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/** JSON over HTTPS against one base address, with the stored token as bearer credential. */
+export class ApiClient {
+  private readonly options: ApiClientOptions;
+
+  constructor(options: ApiClientOptions) {
+    this.options = options;
+  }
+
+  get(path: string, body: Body = {}) {
+    return this.request('get', path, body);
+  }
+
+  post(path: string, body: Body = {}, headers?: Headers) {
+    return this.request('post', path, body, headers);
+  }
+
+  put(path: string, body: Body = {}) {
+    return this.request('put', path, body);
+  }
+
+  patch(path: string, body: Body = {}) {
+    return this.request('patch', path, body);
+  }
+
+  delete(path: string, body: Body = {}) {
+    return this.request('delete', path, body);
+  }
+
+  async request(
+    method: Method,
+    path: string,
+    body: Body = {},
+    headers?: Headers,
+  ): Promise<unknown> {
+    const token = await this.options.tokenStore.get();
+    const requestHeaders: Headers = { ...(headers ?? DEFAULT_HEADERS) };
+    if (token !== '') requestHeaders.Authorization = `Bearer ${token}`;
+
+    const init: RequestInit = { method: method.toUpperCase(), headers: requestHeaders };
+    if (!isEmpty(body)) {
+      if (isFormData(body)) {
+        // A multipart content type without its boundary cannot be parsed; the HTTP stack
+        // writes the full one (with the boundary) when the header is left to it.
+        dropBoundarylessMultipart(requestHeaders);
+        init.body = body;
+      } else {
+        init.body = JSON.stringify(body);
+      }
+    }
+    return this.send(path, init);
+  }
+
+  private async send(path: string, init: RequestInit): Promise<unknown> {
+    const { baseUrl, fetch: fetchImpl = fetch, timeoutMs = REQUEST_TIMEOUT_MS } = this.options;
+    const base = typeof baseUrl === 'function' ? baseUrl() : baseUrl;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      let response: Response;
+      let text: string;
+      try {
+        response = await fetchImpl(base + path, { ...init, signal: controller.signal });
+        text = await response.text();
+      } catch {
+        throw new ApiError('No reply from the server');
+      }
+      let data: unknown;
+      try {
+        data = decode(text);
+      } catch {
+        throw new ApiError('The reply is not JSON', { status: response.status, data: text });
+      }
+      if (response.status < 200 || response.status > 299) {
+        throw new ApiError(`Request failed with status ${response.status}`, {
+          status: response.status,
+          data,
+        });
+      }
+      return data;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function dropBoundarylessMultipart(headers: Headers) {
+  for (const name of Object.keys(headers)) {
+    if (name.toLowerCase() === 'content-type' && !/boundary=/i.test(headers[name])) {
+      delete headers[name];
+    }
+  }
+}

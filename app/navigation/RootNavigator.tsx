@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+/** Placeholder until the navigator is built. */
+export function RootNavigator() {
+  return <View />;
+}

@@ -1,0 +1,33 @@
+import { createLogger } from 'redux-logger';
+import type { Middleware } from '@reduxjs/toolkit';
+
+const SECRET_FIELDS = new Set(['token', 'password']);
+export const MASK = '•••';
+
+/**
+ * A copy of `value` with every `token` and `password` field masked, at any depth. The
+ * preferences' `token` is a flag, not a secret, but masking it too keeps the rule simple.
+ */
+export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen));
+  const copy: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    copy[key] = SECRET_FIELDS.has(key) ? MASK : maskSecrets(field, seen);
+  }
+  return copy;
+}
+
+type Sink = Pick<Console, 'log'> & Partial<Pick<Console, 'group' | 'groupCollapsed' | 'groupEnd'>>;
+
+/** The action logger, last in the chain; it only ever sees masked copies. */
+export function createActionLogger(sink: Sink = console): Middleware {
+  return createLogger({
+    logger: sink,
+    stateTransformer: (state) => maskSecrets(state),
+    actionTransformer: (action) => maskSecrets(action),
+    errorTransformer: () => '[error]',
+  }) as Middleware;
+}

@@ -1,0 +1,43 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { call, delay, put, takeLatest } from 'redux-saga/effects';
+
+import { isRecord } from '../api/types';
+import type { ApiError } from '../api/ApiClient';
+import { githubLang } from '../i18n/tables';
+import type { WorkflowDeps } from './deps';
+import { getRepos, getReposFailure, getReposSuccess } from './github';
+import { usersActions } from './users';
+
+export function* usersSaga() {
+  yield takeLatest(usersActions.login.type, function* signIn() {
+    yield delay(400);
+    yield put(usersActions.loginSuccess());
+  });
+  yield takeLatest(usersActions.logout.type, function* signOut() {
+    yield delay(200);
+    yield put(usersActions.logoutSuccess());
+  });
+}
+
+function failureText(error: unknown): string {
+  const data = (error as ApiError | undefined)?.response?.data;
+  const message = isRecord(data) ? data.message : undefined;
+  return typeof message === 'string' && message ? message : githubLang.requestError;
+}
+
+export function* githubSaga({ api }: WorkflowDeps) {
+  yield takeLatest(getRepos.type, function* search(action: PayloadAction<{ query: string }>) {
+    let reply: unknown;
+    try {
+      reply = yield call(() => api.getRepositories(action.payload.query));
+    } catch (error) {
+      yield put(getReposFailure({ text: failureText(error) }));
+      return;
+    }
+    if (isRecord(reply) && Array.isArray(reply.items)) {
+      yield put(getReposSuccess({ data: reply.items }));
+    } else {
+      yield put(getReposFailure({ text: githubLang.requestError }));
+    }
+  });
+}

@@ -1,0 +1,20 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { call, put, takeLatest } from 'redux-saga/effects';
+
+import type { SplashData } from '../api/types';
+import { settle, type Settled, type WorkflowDeps } from './deps';
+import { getSplashData, getSplashDataFailure, getSplashDataSuccess } from './splash';
+
+export function* splashSaga({ api }: WorkflowDeps) {
+  yield takeLatest(
+    getSplashData.type,
+    function* fetchSplash(action: PayloadAction<string | undefined>) {
+      const result: Settled = yield call(settle, () => api.splash(action.payload));
+      if (result.kind === 'accepted') {
+        yield put(getSplashDataSuccess(result.reply as SplashData));
+      } else {
+        yield put(getSplashDataFailure());
+      }
+    },
+  );
+}

@@ -1,0 +1,90 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { call, put, takeLatest } from 'redux-saga/effects';
+
+import type { TextMessageRequest } from '../api/Api';
+import type { ChatListReply } from '../api/types';
+import { photoFilePart } from '../platform/photoForm';
+import { settle, type Settled, type WorkflowDeps } from './deps';
+import {
+  fetchSupportMessagesReducer,
+  fetchSupportMessagesReducerFailure,
+  fetchSupportMessagesReducerSuccess,
+  fetchUnseenCount,
+  fetchUnseenCountFailure,
+  fetchUnseenCountSuccess,
+  seenMessages,
+  sendMessageToServer,
+  sendMessageToServerFailure,
+  sendMessageToServerSuccess,
+  uploadPhotoToServer,
+  uploadPhotoToServerFailure,
+  uploadPhotoToServerSuccess,
+  type PhotoPick,
+} from './support';
+
+/** The photo form: the file part first, then its type. */
+export async function buildPhotoForm(photo: PhotoPick): Promise<FormData> {
+  const form = new FormData();
+  const file = await photoFilePart(photo);
+  form.append('attached_file', file, photo.fileName);
+  form.append('type', 'photo');
+  return form;
+}
+
+function isUnseenCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+export function* supportSaga({ api }: WorkflowDeps) {
+  yield takeLatest(fetchSupportMessagesReducer.type, function* fetchMessages() {
+    const result: Settled = yield call(settle, () => api.fetchSupportMessages());
+    if (result.kind === 'accepted') {
+      yield put(fetchSupportMessagesReducerSuccess(result.reply as ChatListReply));
+    } else {
+      yield put(
+        fetchSupportMessagesReducerFailure(result.kind === 'refused' ? result.reply : undefined),
+      );
+    }
+  });
+
+  yield takeLatest(
+    sendMessageToServer.type,
+    function* sendText(action: PayloadAction<TextMessageRequest>) {
+      const result: Settled = yield call(settle, () => api.sendMessageToServerUrl(action.payload));
+      yield put(
+        result.kind === 'accepted'
+          ? sendMessageToServerSuccess(result.reply)
+          : sendMessageToServerFailure(),
+      );
+    },
+  );
+
+  yield takeLatest(
+    uploadPhotoToServer.type,
+    function* uploadPhoto(action: PayloadAction<PhotoPick>) {
+      const result: Settled = yield call(settle, async () =>
+        api.uploadPhoto(await buildPhotoForm(action.payload)),
+      );
+      if (result.kind === 'accepted') {
+        yield put(uploadPhotoToServerSuccess(result.reply));
+      } else {
+        yield put(uploadPhotoToServerFailure(result.kind === 'refused' ? result.reply : undefined));
+      }
+    },
+  );
+
+  yield takeLatest(fetchUnseenCount.type, function* countUnseen() {
+    const result: Settled = yield call(settle, () => api.unSeenCount());
+    if (result.kind === 'accepted' && isUnseenCount(result.reply.unseen_count)) {
+      yield put(
+        fetchUnseenCountSuccess({ ...result.reply, unseen_count: result.reply.unseen_count }),
+      );
+    } else {
+      yield put(fetchUnseenCountFailure());
+    }
+  });
+
+  yield takeLatest(seenMessages.type, function* markSeen() {
+    yield call(settle, () => api.seenMessages());
+  });
+}

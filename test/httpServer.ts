@@ -1,0 +1,103 @@
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fetch as undiciFetch } from 'undici';
+
+import type { FetchLike } from '../app/api/ApiClient';
+
+export type Received = {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  /** The body decoded as JSON, when it is JSON. */
+  json?: unknown;
+};
+
+export type Handler = (request: Received, response: ServerResponse) => void | Promise<void>;
+
+/** Node's own fetch: jest-expo replaces the global one with a stub. */
+export const nodeFetch = undiciFetch as unknown as FetchLike;
+
+/**
+ * A real HTTP server on 127.0.0.1 for tests: records every request and answers through the
+ * handler the test sets (by default `{ "status": "ok" }`).
+ */
+export async function startTestServer(initial?: Handler) {
+  const received: Received[] = [];
+  let handler: Handler =
+    initial ?? ((_request, response) => reply(response, 200, { status: 'ok' }));
+  const sockets = new Set<import('node:net').Socket>();
+
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      let json: unknown;
+      try {
+        json = body.length ? JSON.parse(body.toString('utf8')) : undefined;
+      } catch {
+        json = undefined;
+      }
+      const request: Received = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body,
+        json,
+      };
+      received.push(request);
+      Promise.resolve(handler(request, res)).catch(() => res.destroy());
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    baseUrl: `http://127.0.0.1:${port}/api/v2`,
+    received,
+    /** Requests whose path starts with the given one (query included). */
+    requestsTo: (path: string) =>
+      received.filter((request) => request.path.startsWith(`/api/v2${path}`)),
+    setHandler(next: Handler) {
+      handler = next;
+    },
+    async close() {
+      sockets.forEach((socket) => socket.destroy());
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+export function reply(response: ServerResponse, status: number, body: unknown) {
+  response.writeHead(status, { 'Content-Type': 'application/json' });
+  response.end(typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+/** Answers each path (without `/api/v2` and query) from a table; unknown paths get 404. */
+export function routes(
+  table: Record<string, (request: Received) => [number, unknown] | unknown>,
+): Handler {
+  return (request, response) => {
+    const path = request.path.replace(/^\/api\/v2/, '').split('?')[0];
+    const route = table[path];
+    if (!route) return reply(response, 404, { status: 'error', message: 'not found' });
+    const result = route(request);
+    if (Array.isArray(result) && result.length === 2 && typeof result[0] === 'number') {
+      return reply(response, result[0], result[1]);
+    }
+    return reply(response, 200, result);
+  };
+}
