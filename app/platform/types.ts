@@ -32,3 +32,25 @@ export type Links = {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
 };
+
+export type Clipboard = {
+  copy(text: string): Promise<void>;
+};
+
+/** A picture chosen with the image picker, as the upload needs it. */
+export type PickedPhoto = { uri: string; fileName: string; type: string };
+
+export type PhotoSource = 'camera' | 'library';
+
+export type ImagePicker = {
+  /** The chosen picture, or null when the user cancels. Rejects when the picker fails. */
+  pick(source: PhotoSource): Promise<PickedPhoto | null>;
+};
+
+/** The push-messaging client: each `on…` returns the function that ends its subscription. */
+export type PushMessaging = {
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  onMessage(listener: (message: unknown) => void): () => void;
+};
