@@ -5,7 +5,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fetch as undiciFetch } from 'undici';
+import { fetch as undiciFetch, Response as UndiciResponse } from 'undici';
 
 import type { FetchLike } from '../app/api/ApiClient';
 
@@ -18,7 +18,7 @@ export type Received = {
   json?: unknown;
 };
 
-export type Handler = (request: Received, response: ServerResponse) => void | Promise<void>;
+export type Handler = (request: Received, response: ServerResponse) => unknown;
 
 /** Node's own fetch: jest-expo replaces the global one with a stub. */
 export const nodeFetch = undiciFetch as unknown as FetchLike;
@@ -100,4 +100,25 @@ export function routes(
     }
     return reply(response, 200, result);
   };
+}
+
+export type FormPart =
+  { name: string; value: string } | { name: string; fileName: string; type: string; bytes: Buffer };
+
+/** The parts of a multipart body in the order they were sent, read by a real form parser. */
+export async function formParts(request: Received): Promise<FormPart[]> {
+  const contentType = String(request.headers['content-type'] ?? '');
+  const form = await new UndiciResponse(request.body, {
+    headers: { 'content-type': contentType },
+  }).formData();
+  const parts: FormPart[] = [];
+  for (const [name, value] of form) {
+    if (typeof value === 'string') {
+      parts.push({ name, value });
+    } else {
+      const bytes = Buffer.from(await value.arrayBuffer());
+      parts.push({ name, fileName: value.name, type: value.type, bytes });
+    }
+  }
+  return parts;
 }

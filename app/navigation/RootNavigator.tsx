@@ -1,6 +1,30 @@
-import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
 
-/** Placeholder until the navigator is built. */
+import type { SplashData } from '../api/types';
+import { useAppSelector } from '../store/hooks';
+import { MainTabs } from './MainTabs';
+import { SignInStack, SplashStack } from './stacks';
+import type { Flow } from './types';
+
+/** No record: splash; a signed-in record: the main tabs; any other record: sign-in. */
+export function flowFor(record: SplashData | null | undefined): Flow {
+  if (!record) return 'splash';
+  return record.is_user_login === true ? 'main' : 'signIn';
+}
+
+const FLOWS = { splash: SplashStack, signIn: SignInStack, main: MainTabs } as const;
+
+/**
+ * Shows the flow the splash record calls for. It reads the flow, not the record, so a new
+ * record with the same answer moves nothing; each flow has its own container, so a new flow
+ * starts at its first route.
+ */
 export function RootNavigator() {
-  return <View />;
+  const flow = useAppSelector((state) => flowFor(state.splash.splashData));
+  const FlowNavigator = FLOWS[flow];
+  return (
+    <NavigationContainer key={flow}>
+      <FlowNavigator />
+    </NavigationContainer>
+  );
 }

@@ -1,0 +1,83 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../store/hooks';
+import { getUnSeenCount } from '../store/support';
+import { MyIcons } from '../ui/icons/MyIcons';
+import { HomeStack, MoreStack, SupportStack } from './stacks';
+import type { MainTabsParamList } from './types';
+import { UnreadBadge } from './UnreadBadge';
+
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
+
+export const BRAND_BLUE = '#0082ca';
+
+type TabIconProps = { focused: boolean };
+
+const iconFill = (focused: boolean) => (focused ? BRAND_BLUE : 'gray');
+
+function HomeTabIcon({ focused }: TabIconProps) {
+  return <MyIcons icon="homeMenu" fill={iconFill(focused)} style={styles.icon} />;
+}
+
+function MoreTabIcon({ focused }: TabIconProps) {
+  return <MyIcons icon="more" fill={iconFill(focused)} style={styles.icon} />;
+}
+
+function SupportTabIcon({ focused }: TabIconProps) {
+  return (
+    <View style={styles.icon}>
+      <MyIcons icon="support" fill={iconFill(focused)} />
+      <UnreadBadge />
+    </View>
+  );
+}
+
+/** Only this button follows the count, so a new count redraws nothing else of the tabs. */
+function SupportTabButton(props: BottomTabBarButtonProps) {
+  const count = useAppSelector(getUnSeenCount);
+  const label = count > 0 ? `Support, ${count} unread` : 'Support';
+  return <PlatformPressable {...props} aria-label={label} accessibilityLabel={label} />;
+}
+
+export function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: BRAND_BLUE,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      <Tabs.Screen
+        name="Home"
+        component={HomeStack}
+        options={{ tabBarLabel: 'Home', tabBarIcon: HomeTabIcon, tabBarAccessibilityLabel: 'Home' }}
+      />
+      <Tabs.Screen
+        name="Support"
+        component={SupportStack}
+        options={{
+          tabBarLabel: 'Support',
+          tabBarIcon: SupportTabIcon,
+          tabBarButton: SupportTabButton,
+        }}
+      />
+      <Tabs.Screen
+        name="More"
+        component={MoreStack}
+        options={{ tabBarLabel: 'More', tabBarIcon: MoreTabIcon, tabBarAccessibilityLabel: 'More' }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: '80%', height: '80%', marginTop: 5 },
+  label: { fontSize: 12 },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../store/hooks';
+import { getUnSeenCount } from '../store/support';
+import { AppText } from '../ui/AppText';
+
+/** The unread support messages, drawn only when there are some. */
+export function UnreadBadge() {
+  const count = useAppSelector(getUnSeenCount);
+  if (!(count > 0)) return null;
+  return (
+    <View style={styles.badge} accessibilityLabel={`${count} unread`} testID="unread-badge">
+      <AppText style={styles.count}>{count}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    right: 20,
+    top: 0,
+    width: 15,
+    height: 15,
+    borderRadius: 6,
+    backgroundColor: '#0082ca',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: 'white', fontWeight: 'bold', fontSize: 10, textAlign: 'center' },
+});

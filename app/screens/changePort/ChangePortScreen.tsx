@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function ChangePortScreen() {
+  return <PlaceholderScreen name="ChangePort" />;
+}

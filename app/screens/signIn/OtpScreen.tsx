@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function OtpScreen() {
+  return <PlaceholderScreen name="validOtp" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function UsernameScreen() {
+  return <PlaceholderScreen name="up" />;
+}

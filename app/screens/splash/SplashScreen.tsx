@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { deviceId } from '../../platform/deviceId';
+import { useAppDispatch } from '../../store/hooks';
+import { getSplashData } from '../../store/splash';
+import { fetchUnseenCount } from '../../store/support';
+import { Image } from '../../ui/primitives';
+
+const splashPicture = require('../../assets/images/bg-splash.png');
+
+/** The splash picture alone; it asks for the splash record and never moves by itself. */
+export function SplashScreen() {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    let isCurrent = true;
+    // Without an identifier the record is still worth asking for: the server knows the token.
+    deviceId
+      .getDeviceId()
+      .catch(() => undefined)
+      .then((id) => {
+        if (!isCurrent) return;
+        dispatch(getSplashData(id));
+        dispatch(fetchUnseenCount());
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [dispatch]);
+
+  return (
+    <Image
+      source={splashPicture}
+      style={styles.picture}
+      resizeMode="stretch"
+      accessibilityIgnoresInvertColors
+      testID="splash-picture"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ picture: { flex: 1, width: '100%', height: '100%' } });

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function SupportScreen() {
+  return <PlaceholderScreen name="Support" />;
+}

@@ -1,0 +1,32 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+
+export type AppButtonProps = {
+  text: string;
+  /** Laid over the box's own style; the caller's entries win. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The brand-blue button face. It has no press action: callers wrap it in a touchable. */
+export function AppButton({ text, style }: AppButtonProps) {
+  return (
+    <View style={[styles.box, style]}>
+      <AppText style={styles.label}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#0082ca',
+    borderRadius: 10,
+    padding: 10,
+    marginTop: 30,
+    marginLeft: 50,
+    marginRight: 50,
+  },
+  label: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
+});
