@@ -3,19 +3,22 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { RootNavigator } from './navigation/RootNavigator';
 import { AlertHost } from './platform/AlertHost';
-import { persistor, store } from './store';
+import { persistor, services, store } from './store';
+import { ServicesProvider } from './store/services';
 import { Loading } from './ui/Loading';
 import { ThemeProvider } from './ui/ThemeProvider';
 
 export default function App() {
   return (
     <Provider store={store}>
-      <PersistGate loading={<Loading />} persistor={persistor}>
-        <ThemeProvider>
-          <RootNavigator />
-          <AlertHost />
-        </ThemeProvider>
-      </PersistGate>
+      <ServicesProvider value={services}>
+        <PersistGate loading={<Loading />} persistor={persistor}>
+          <ThemeProvider>
+            <RootNavigator />
+            <AlertHost />
+          </ThemeProvider>
+        </PersistGate>
+      </ServicesProvider>
     </Provider>
   );
 }

@@ -3,16 +3,22 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { WorkflowDeps } from '../app/store/deps';
 import type { AppStore } from '../app/store/makeStore';
+import { ServicesProvider } from '../app/store/services';
 
-/** Draws a tree inside the store provider, as the app does, and hands the store back. */
+type Providers = { store: AppStore; services: WorkflowDeps };
+
+/** Draws a tree inside the providers the app gives its screens, and hands the store back. */
 export function renderWithProviders(
   ui: ReactElement,
-  { store, ...options }: RenderOptions & { store: AppStore },
+  { store, services, ...options }: RenderOptions & Providers,
 ) {
   const result = render(
     <Provider store={store}>
-      <SafeAreaProvider>{ui}</SafeAreaProvider>
+      <ServicesProvider value={services}>
+        <SafeAreaProvider>{ui}</SafeAreaProvider>
+      </ServicesProvider>
     </Provider>,
     options,
   );

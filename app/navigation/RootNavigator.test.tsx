@@ -20,8 +20,8 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 function setup() {
-  const { store } = storeFor(server);
-  renderWithProviders(<RootNavigator />, { store });
+  const { store, deps } = storeFor(server);
+  renderWithProviders(<RootNavigator />, { store, services: deps });
   return store;
 }
 

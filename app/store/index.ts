@@ -10,7 +10,5 @@ const app = makeStore();
 
 export const store = app.store;
 export const persistor = app.persistor;
-/** The app's token store: sign-in writes it, sign-out empties it, every request reads it. */
-export const tokenStore = app.deps.tokenStore;
-/** The endpoint table, for the few callers outside the workflows (push registration). */
-export const api = app.deps.api;
+/** The services the workflows use, handed to screens through `ServicesProvider`. */
+export const services = app.deps;
