@@ -4,7 +4,7 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { fetch as undiciFetch, Response as UndiciResponse } from 'undici';
 
 import type { FetchLike } from '../app/api/ApiClient';
@@ -31,7 +31,7 @@ export async function startTestServer(initial?: Handler) {
   const received: Received[] = [];
   let handler: Handler =
     initial ?? ((_request, response) => reply(response, 200, { status: 'ok' }));
-  const sockets = new Set<import('node:net').Socket>();
+  const sockets = new Set<Socket>();
 
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];

@@ -20,6 +20,31 @@ export function memorySecureStorage(initial: Record<string, string> = {}) {
   };
 }
 
+/** A secure storage that counts its reads and holds each write until the test lets it end. */
+export function slowSecureStorage(initial: Record<string, string> = {}) {
+  const storage = memorySecureStorage(initial);
+  const writes: (() => void)[] = [];
+  let reads = 0;
+  return {
+    items: storage.items,
+    /** One entry per pending write; calling it finishes that write. */
+    writes,
+    reads: () => reads,
+    getItem: (key: string) => {
+      reads += 1;
+      return storage.getItem(key);
+    },
+    setItem: (key: string, value: string) =>
+      new Promise<void>((resolve) => {
+        writes.push(() => {
+          storage.items.set(key, value);
+          resolve();
+        });
+      }),
+    deleteItem: storage.deleteItem,
+  };
+}
+
 export function recordingAlerts() {
   const shown: { title: string; message?: string }[] = [];
   const alerts: Alerts = { alert: (title, message) => shown.push({ title, message }) };
@@ -51,4 +76,23 @@ export async function waitFor(predicate: () => boolean, timeoutMs = 3000) {
     if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+}
+
+type LoggedAction = { type: string; payload?: unknown };
+
+const isAction = (value: unknown): value is LoggedAction =>
+  typeof value === 'object' && value !== null && typeof (value as LoggedAction).type === 'string';
+
+/**
+ * A console-like sink for the store's action logger that keeps every call. Since the logger
+ * is last in the chain, it also shows which actions were dispatched, in order.
+ */
+export function recordingSink() {
+  const calls: unknown[][] = [];
+  const record = (...args: unknown[]) => {
+    calls.push(args);
+  };
+  const sink = { log: record, group: record, groupCollapsed: record, groupEnd: record };
+  const actions = () => calls.flatMap((args) => args.filter(isAction));
+  return { sink, calls, actions, types: () => actions().map((action) => action.type) };
 }
