@@ -27,9 +27,12 @@ export function readStoredApp(value: unknown): AppState {
   };
 }
 
-/** Stored data comes from an earlier run, or from a damaged file: check it before it lands. */
+/**
+ * Stored data comes from an earlier run, or from a damaged file: check it before it lands.
+ * Only `app` is restored; any other slice in the entry would otherwise be merged back too.
+ */
 export async function migratePersisted(state: PersistedState): Promise<PersistedState> {
   if (typeof state !== 'object' || state === null) return undefined;
   const stored = state as Stored;
-  return { ...stored, app: readStoredApp(stored.app) } as PersistedState;
+  return { _persist: stored._persist, app: readStoredApp(stored.app) } as PersistedState;
 }
