@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServiceContext } from './context';
+import { bearerToken, errorBody, HttpError, textField } from './http';
+import { splashRecord } from './splash';
+
+const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+const MAX_DEVICE_ID_LENGTH = 256;
+
+export const WRONG_CODE = 'The code is not valid';
+export const WRONG_LOGIN = 'Wrong username or password';
+
+function normalizeEmail(email: string) {
+  return email.trim().toLowerCase();
+}
+
+function deviceIdOf(request: FastifyRequest): string {
+  const { deviceId = '' } = request.query as { deviceId?: unknown };
+  if (typeof deviceId !== 'string')
+    throw new HttpError(400, 'deviceId must be given once, as text');
+  if (deviceId.length > MAX_DEVICE_ID_LENGTH) throw new HttpError(400, 'deviceId is too long');
+  return deviceId;
+}
+
+/** Splash, the two sign-in routes and push-token registration, under the API prefix. */
+export function registerAccountRoutes(app: FastifyInstance, { state, log }: ServiceContext) {
+  app.get('/splash', async (request) => {
+    const deviceId = deviceIdOf(request);
+    const user = state.signedIn(bearerToken(request))?.user ?? null;
+    if (deviceId !== '') state.recordDevice(deviceId, user);
+    return splashRecord(state.scenarios, user);
+  });
+
+  app.post('/login', async (request) => {
+    const email = normalizeEmail(textField(request.body, 'email'));
+    if (email.length > 254 || !PLAUSIBLE_EMAIL.test(email)) {
+      return errorBody('Please enter a valid e-mail address');
+    }
+    const otp = state.issueOtp(email);
+    // Stands in for the mail the real service sends.
+    log(`[otp] ${email} → ${otp}`);
+    return { status: 'ok' };
+  });
+
+  app.post('/verifyOtp', async (request) => {
+    const email = normalizeEmail(textField(request.body, 'email'));
+    const otp = textField(request.body, 'otp').trim();
+    if (!state.consumeOtp(email, otp)) return errorBody(WRONG_CODE);
+    return { status: 'ok', token: state.createSession(state.userForEmail(email)) };
+  });
+
+  app.post('/loginWithUsernamePassword', async (request) => {
+    const username = textField(request.body, 'username', true);
+    const password = textField(request.body, 'password', true);
+    const user =
+      username !== null && password !== null
+        ? state.userByLogin(username.trim().toLowerCase(), password)
+        : undefined;
+    if (!user) return errorBody(WRONG_LOGIN);
+    return { status: 'ok', token: state.createSession(user) };
+  });
+
+  app.post('/token', async (request) => {
+    const signedIn = state.signedIn(bearerToken(request));
+    if (!signedIn) throw new HttpError(401, 'Sign in first');
+    const pushToken = textField(request.body, 'token');
+    const os = textField(request.body, 'os');
+    if (pushToken.trim() === '') throw new HttpError(400, 'The field "token" must not be empty');
+    if (os !== 'android' && os !== 'ios') {
+      throw new HttpError(400, 'The field "os" must be "android" or "ios"');
+    }
+    signedIn.session.push = { token: pushToken, os };
+    return { status: 'ok' };
+  });
+}

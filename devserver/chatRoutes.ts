@@ -1,0 +1,55 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { appendMessage, chatToWire, markAllSeen, unseenCount } from './chat';
+import type { ServiceContext } from './context';
+import { bearerToken, HttpError, requestOrigin, textField } from './http';
+import type { DevState } from './state';
+import { readPhotoForm } from './uploads';
+
+const MAX_TEXT_LENGTH = 4000;
+
+function requireUser(state: DevState, request: FastifyRequest) {
+  const signedIn = state.signedIn(bearerToken(request));
+  if (!signedIn) throw new HttpError(401, 'Sign in first');
+  return signedIn.user;
+}
+
+function readTextMessage(body: unknown): string {
+  if (textField(body, 'type') !== 'text') {
+    throw new HttpError(400, 'The field "type" must be "text"; pictures go as a multipart form');
+  }
+  const text = textField(body, 'body');
+  if (text.trim() === '') throw new HttpError(400, 'The message is empty');
+  if (text.length > MAX_TEXT_LENGTH) throw new HttpError(400, 'The message is too long');
+  return text;
+}
+
+/** The signed-in user's support chat, under the API prefix. */
+export function registerChatRoutes(app: FastifyInstance, { state, uploads }: ServiceContext) {
+  app.get('/chat/all', async (request) => {
+    const user = requireUser(state, request);
+    return { status: 'ok', chats: chatToWire(user.chat, requestOrigin(request)) };
+  });
+
+  app.post('/chat/sendMessage', async (request) => {
+    const user = requireUser(state, request);
+    if (request.isMultipart()) {
+      const photoPath = await uploads.save(await readPhotoForm(request));
+      appendMessage(user.chat, { isSentByViewer: true, type: 'photo', body: photoPath });
+    } else {
+      const text = readTextMessage(request.body);
+      appendMessage(user.chat, { isSentByViewer: true, type: 'text', body: text });
+    }
+    return { status: 'ok' };
+  });
+
+  app.get('/chat/unseenCount', async (request) => {
+    const user = requireUser(state, request);
+    return { status: 'ok', unseen_count: unseenCount(user.chat) };
+  });
+
+  app.post('/chat/seen/all', async (request) => {
+    markAllSeen(requireUser(state, request).chat);
+    return { status: 'ok' };
+  });
+}

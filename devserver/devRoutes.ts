@@ -1,0 +1,134 @@
+import type { FastifyInstance } from 'fastify';
+
+import { appendMessage, DEFAULT_SUPPORT_REPLY, unseenCount } from './chat';
+import type { ServiceContext } from './context';
+import { devPage } from './devPage';
+import { bearerToken, errorBody, HttpError, optionalTextField, textField } from './http';
+import { patchScenarios } from './scenarios';
+import { SERVERS } from './splash';
+import { DEMO_ACCOUNT, type DevState, type User } from './state';
+
+/** What a developer may see: no bearer tokens and no passwords. */
+function describeState(state: DevState) {
+  const emailOf = (userId: string) => state.users.get(userId)?.email ?? null;
+  return {
+    scenarios: state.scenarios,
+    otps: [...state.otps.values()]
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map(({ email, otp, createdAt }) => ({
+        email,
+        otp,
+        created_at: new Date(createdAt).toISOString(),
+      })),
+    users: [...state.users.values()].map((user) => ({
+      email: user.email,
+      username: user.login?.username ?? null,
+      vpn_username: user.vpn.username,
+      messages: user.chat.messages.length,
+      unseen_count: unseenCount(user.chat),
+    })),
+    sessions: [...state.sessions.values()].map((session) => ({
+      user: emailOf(session.userId),
+      created_at: session.createdAt,
+      push_os: session.push?.os ?? null,
+      has_push_token: session.push !== null,
+    })),
+    devices: [...state.devices.values()].map((device) => ({
+      id: device.id,
+      first_seen: device.firstSeen,
+      last_seen: device.lastSeen,
+      visits: device.visits,
+      last_user: device.lastUserEmail,
+    })),
+  };
+}
+
+function supportReply(body: unknown) {
+  const text = optionalTextField(body, 'body') ?? DEFAULT_SUPPORT_REPLY;
+  const url = optionalTextField(body, 'url');
+  if (text.trim() === '') throw new HttpError(400, 'The field "body" must not be empty');
+  if (url !== undefined && !/^https?:\/\/\S+$/.test(url)) {
+    throw new HttpError(400, 'The field "url" must be an http or https address');
+  }
+  return url === undefined
+    ? { isSentByViewer: false, type: 'text' as const, body: text }
+    : { isSentByViewer: false, type: 'link' as const, body: text, url };
+}
+
+/** Whether a VPN server of this service would let these credentials in. */
+function vpnVerdict(state: DevState, candidates: User[], body: unknown) {
+  const kind = textField(body, 'kind');
+  if (kind !== 'ikev2' && kind !== 'cisco') {
+    throw new HttpError(400, 'The field "kind" must be "ikev2" or "cisco"');
+  }
+  const address = textField(body, 'address');
+  const username = textField(body, 'username');
+  const password = textField(body, 'password');
+  if (!SERVERS[kind].some((server) => server.address === address)) {
+    return { accepted: false, reason: 'unknown server address' };
+  }
+  if (state.scenarios.vpnRefusesCredentials) {
+    return { accepted: false, reason: 'the VPN server refuses credentials (scenario)' };
+  }
+  const isKnown = candidates.some(
+    (user) => user.vpn.username === username && user.vpn.password === password,
+  );
+  return isKnown ? { accepted: true } : { accepted: false, reason: 'wrong VPN credentials' };
+}
+
+/** Switches and peepholes for development and browser tests, outside the API prefix. */
+export function registerDevRoutes(app: FastifyInstance, { state, uploads }: ServiceContext) {
+  app.get('/__dev', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(devPage()),
+  );
+
+  app.get('/__dev/state', async () => describeState(state));
+
+  app.post('/__dev/scenario', async (request) => {
+    const result = patchScenarios(state.scenarios, request.body ?? {});
+    if ('error' in result) throw new HttpError(400, result.error);
+    state.scenarios = result.scenarios;
+    return { status: 'ok', scenarios: state.scenarios };
+  });
+
+  app.post('/__dev/reset', async () => {
+    state.reset();
+    await uploads.clear();
+    return { status: 'ok', scenarios: state.scenarios };
+  });
+
+  app.get('/__dev/otp', async (request, reply) => {
+    const { email } = request.query as { email?: unknown };
+    if (typeof email !== 'string') throw new HttpError(400, 'The query "email" is required');
+    const entry = state.otps.get(email.trim().toLowerCase());
+    if (!entry) return reply.code(404).send(errorBody('No code was sent to that address'));
+    return { email: entry.email, otp: entry.otp };
+  });
+
+  app.post('/__dev/session', async () => {
+    const demo = state.findUser(DEMO_ACCOUNT.username);
+    if (!demo) throw new HttpError(500, 'The demo account is missing');
+    return { status: 'ok', token: state.createSession(demo) };
+  });
+
+  app.post('/__dev/support-reply', async (request, reply) => {
+    const message = supportReply(request.body);
+    const key = optionalTextField(request.body, 'user');
+    const target = key === undefined ? undefined : state.findUser(key);
+    if (key !== undefined && !target) return reply.code(404).send(errorBody('No such user'));
+    const users = target ? [target] : [...state.users.values()];
+    for (const user of users) appendMessage(user.chat, message);
+    return { status: 'ok', delivered: users.length };
+  });
+
+  app.post('/__dev/vpn', async (request) => {
+    const signedIn = state.signedIn(bearerToken(request));
+    // Without a bearer the preview may be any signed-in user; with one, only that user.
+    const candidates = signedIn
+      ? [signedIn.user]
+      : [...new Set([...state.sessions.values()].map((session) => session.userId))]
+          .map((id) => state.users.get(id))
+          .filter((user): user is User => user !== undefined);
+    return vpnVerdict(state, candidates, request.body);
+  });
+}

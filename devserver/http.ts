@@ -1,0 +1,95 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A refusal with a status and a message that is safe to show to the caller. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function errorBody(message: string) {
+  return { status: 'error', message };
+}
+
+function asObject(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, 'Expected a JSON object body');
+  }
+  return body as Record<string, unknown>;
+}
+
+/** Reads a required text field of a JSON body; `allowNull` admits an explicit null. */
+export function textField(body: unknown, name: string): string;
+export function textField(body: unknown, name: string, allowNull: true): string | null;
+export function textField(body: unknown, name: string, allowNull = false): string | null {
+  const fields = asObject(body);
+  if (!Object.hasOwn(fields, name)) throw new HttpError(400, `The field "${name}" is required`);
+  const value = fields[name];
+  if (value === null && allowNull) return null;
+  if (typeof value !== 'string') throw new HttpError(400, `The field "${name}" must be text`);
+  return value;
+}
+
+/** Reads an optional text field; absent and null both mean "not given". */
+export function optionalTextField(body: unknown, name: string): string | undefined {
+  if (body === undefined) return undefined;
+  const value = asObject(body)[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new HttpError(400, `The field "${name}" must be text`);
+  return value;
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const match = /^Bearer (\S+)$/i.exec(request.headers.authorization ?? '');
+  return match ? match[1] : null;
+}
+
+/** The origin the caller reached us under, so addresses we hand out work for it. */
+export function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/**
+ * The app sends its JSON content type even on a POST without a body (marking messages seen),
+ * so an empty body is accepted as "no body"; anything else must parse.
+ */
+export function installJsonParser(app: FastifyInstance) {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    if (typeof text !== 'string' || text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The body is not valid JSON'), undefined);
+    }
+  });
+}
+
+const KNOWN_ERRORS: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Unsupported content type'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large'],
+  FST_REQ_FILE_TOO_LARGE: [413, 'The picture is too large'],
+  FST_FILES_LIMIT: [413, 'Only one file may be sent'],
+  FST_PARTS_LIMIT: [413, 'The form has too many parts'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [400, 'Expected a multipart form'],
+};
+
+/** Every failure becomes a JSON refusal; internal details stay on the console. */
+export function installErrorHandler(app: FastifyInstance, log: (line: string) => void) {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply: FastifyReply) => {
+    const known = 'code' in error ? KNOWN_ERRORS[error.code] : undefined;
+    const status = known?.[0] ?? error.statusCode ?? 500;
+    let message = known?.[1] ?? error.message;
+    if (status >= 500) {
+      log(`[error] ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+      message = 'Internal server error';
+    }
+    return reply.code(status).send(errorBody(message));
+  });
+}

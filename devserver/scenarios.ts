@@ -1,0 +1,85 @@
+/** How the service misbehaves on `/api/v2/*`; the development endpoints always answer. */
+export const API_MODES = ['normal', 'error5xx', 'drop', 'slow'] as const;
+export type ApiMode = (typeof API_MODES)[number];
+
+/** The switches a developer or a browser test flips to put the app in a given situation. */
+export type Scenarios = {
+  accountExpired: boolean;
+  forceUpdateAndroid: boolean;
+  optionalUpdateAndroid: boolean;
+  forceUpdateIos: boolean;
+  optionalUpdateIos: boolean;
+  menu: boolean;
+  emptyMenuData: boolean;
+  apiMode: ApiMode;
+  slowDelayMs: number;
+  vpnRefusesCredentials: boolean;
+};
+
+export const DEFAULT_SCENARIOS: Readonly<Scenarios> = Object.freeze({
+  accountExpired: false,
+  forceUpdateAndroid: false,
+  optionalUpdateAndroid: false,
+  forceUpdateIos: false,
+  optionalUpdateIos: false,
+  menu: true,
+  emptyMenuData: false,
+  apiMode: 'normal',
+  slowDelayMs: 3000,
+  vpnRefusesCredentials: false,
+});
+
+/** Labels for the development page, in the order it lists the switches. */
+export const SCENARIO_LABELS: Record<keyof Scenarios, string> = {
+  accountExpired: 'Account expired',
+  forceUpdateAndroid: 'Forced update (Android)',
+  optionalUpdateAndroid: 'Optional update (Android)',
+  forceUpdateIos: 'Forced update (iOS)',
+  optionalUpdateIos: 'Optional update (iOS)',
+  menu: 'Menu flag on',
+  emptyMenuData: 'Empty menu links',
+  apiMode: 'API mode',
+  slowDelayMs: 'Slow reply delay (ms)',
+  vpnRefusesCredentials: 'VPN server refuses credentials',
+};
+
+/** Long enough to watch a spinner, short enough that a forgotten switch does not hang a run. */
+export const MAX_SLOW_DELAY_MS = 120_000;
+
+function checkField(key: keyof Scenarios, value: unknown): string | null {
+  if (key === 'apiMode') {
+    return API_MODES.includes(value as ApiMode)
+      ? null
+      : `apiMode must be one of ${API_MODES.join(', ')}`;
+  }
+  if (key === 'slowDelayMs') {
+    const isValid =
+      typeof value === 'number' &&
+      Number.isInteger(value) &&
+      value >= 0 &&
+      value <= MAX_SLOW_DELAY_MS;
+    return isValid ? null : `slowDelayMs must be a whole number from 0 to ${MAX_SLOW_DELAY_MS}`;
+  }
+  return typeof value === 'boolean' ? null : `${key} must be true or false`;
+}
+
+/**
+ * Applies a partial update. Unknown fields are refused rather than ignored, so a misspelt
+ * switch in a test fails loudly instead of silently testing the default.
+ */
+export function patchScenarios(
+  current: Scenarios,
+  patch: unknown,
+): { scenarios: Scenarios } | { error: string } {
+  if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) {
+    return { error: 'Expected a JSON object of scenario fields' };
+  }
+  const next: Scenarios = { ...current };
+  for (const [key, value] of Object.entries(patch)) {
+    if (!Object.hasOwn(DEFAULT_SCENARIOS, key)) return { error: `Unknown scenario field: ${key}` };
+    const error = checkField(key as keyof Scenarios, value);
+    if (error) return { error };
+    (next as Record<string, unknown>)[key] = value;
+  }
+  return { scenarios: next };
+}

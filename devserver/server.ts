@@ -1,0 +1,96 @@
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import Fastify from 'fastify';
+
+import { registerAccountRoutes } from './accountRoutes';
+import { registerChatRoutes } from './chatRoutes';
+import type { ServiceContext } from './context';
+import { registerDevRoutes } from './devRoutes';
+import { API_PREFIX, installApiFaults } from './faults';
+import { installErrorHandler, installJsonParser } from './http';
+import { registerSampleRoutes } from './samples';
+import { DevState } from './state';
+import { MAX_PHOTO_BYTES, UploadStore } from './uploads';
+import { installWebApp } from './webApp';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+const JSON_BODY_LIMIT = 256 * 1024;
+
+export type DevServerOptions = {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1: the service is for this machine only. */
+  host?: string;
+  /** The exported web build. Default `dist/` at the repository root. */
+  webRoot?: string;
+  /** Where uploaded pictures go. Default `devserver/data/`. */
+  dataDir?: string;
+  /** No console output at all, one-time codes included. */
+  quiet?: boolean;
+  /** Receives each console line instead of the console. */
+  log?: (line: string) => void;
+};
+
+export type DevServer = {
+  /** The address to open, e.g. http://127.0.0.1:8080 */
+  url: string;
+  devUrl: string;
+  port: number;
+  state: DevState;
+  close: () => Promise<void>;
+};
+
+function displayHost(host: string) {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Starts the local service and resolves once it listens. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const { port = 8080, host = '127.0.0.1', quiet = false } = options;
+  const webRoot = path.resolve(options.webRoot ?? path.join(REPO_ROOT, 'dist'));
+  const dataDir = path.resolve(options.dataDir ?? path.join(__dirname, 'data'));
+  const log = quiet ? () => {} : (options.log ?? ((line: string) => console.log(line)));
+
+  const context: ServiceContext = {
+    state: new DevState(),
+    uploads: new UploadStore(path.join(dataDir, 'uploads')),
+    log,
+  };
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  installJsonParser(app);
+  installErrorHandler(app, log);
+  await app.register(multipart, {
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, parts: 6, fieldSize: 1024 },
+  });
+  installApiFaults(app, context.state);
+  app.addHook('onResponse', async (request, reply) => {
+    // The path only: queries and headers are kept off the console.
+    log(`${request.method} ${request.url.split('?')[0]} → ${reply.statusCode}`);
+  });
+
+  await app.register(
+    async (api) => {
+      registerAccountRoutes(api, context);
+      registerChatRoutes(api, context);
+      registerSampleRoutes(api);
+    },
+    { prefix: API_PREFIX },
+  );
+  registerDevRoutes(app, context);
+  context.uploads.register(app);
+  await installWebApp(app, webRoot);
+
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const url = `http://${displayHost(host)}:${actualPort}`;
+  return {
+    url,
+    devUrl: `${url}/__dev`,
+    port: actualPort,
+    state: context.state,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,42 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { errorBody } from './http';
+
+/** Paths that belong to the service itself; an unknown one is an error, never the app page. */
+const RESERVED = /^\/(api|__dev|uploads)(\/|$)/;
+const PATH_TRICK = /(^|\/)\.\.(\/|$)|%2e%2e|%2f|%5c|\\|%00/i;
+
+function missingBuildPage(webRoot: string) {
+  const folder = webRoot.replace(/[&<>"]/g, '');
+  return `<!doctype html><meta charset="utf-8"><title>No web build</title>
+<p>There is no web build in <code>${folder}</code>.</p>
+<p>Build it with <code>EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist</code>,
+or use <code>npm start</code>, which builds and then serves it.</p>
+<p>The <a href="/__dev">development page</a> works without it.</p>`;
+}
+
+/**
+ * Serves the exported web build, and its index page for any other page path, so the app's
+ * own router can take over in the browser.
+ */
+export async function installWebApp(app: FastifyInstance, webRoot: string) {
+  const hasBuild = existsSync(path.join(webRoot, 'index.html'));
+  if (hasBuild) await app.register(fastifyStatic, { root: webRoot, index: ['index.html'] });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if (PATH_TRICK.test(pathname)) return reply.code(400).send(errorBody('Bad path'));
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !RESERVED.test(pathname) &&
+      path.extname(pathname) === '';
+    if (!isPage) return reply.code(404).send(errorBody(`Not found: ${request.method} ${pathname}`));
+    if (!hasBuild)
+      return reply.code(503).type('text/html; charset=utf-8').send(missingBuildPage(webRoot));
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+  });
+}
