@@ -11,6 +11,8 @@ export type SupportState = {
   uploadingImage: boolean;
   mustUpdateChatList: boolean;
   unSeenCount: number;
+  /** Text sends refused or failed so far; the chat screen compares it to give a lost text back. */
+  sendFailures: number;
 };
 
 const initialState: SupportState = {
@@ -19,6 +21,7 @@ const initialState: SupportState = {
   uploadingImage: false,
   mustUpdateChatList: false,
   unSeenCount: 0,
+  sendFailures: 0,
 };
 
 const supportSlice = createSlice({
@@ -45,6 +48,7 @@ const supportSlice = createSlice({
     sendMessageToServerFailure(state) {
       state.requestSent = false;
       state.mustUpdateChatList = true;
+      state.sendFailures += 1;
     },
     uploadPhotoToServer(state, _action: PayloadAction<PhotoPick>) {
       state.uploadingImage = true;
@@ -96,3 +100,4 @@ export const getRequestSent = (state: WithSupport) => state.support.requestSent;
 export const getUploadingImage = (state: WithSupport) => state.support.uploadingImage;
 export const getMstUpdateChatList = (state: WithSupport) => state.support.mustUpdateChatList;
 export const getUnSeenCount = (state: WithSupport) => state.support.unSeenCount;
+export const getSendFailures = (state: WithSupport) => state.support.sendFailures;
