@@ -25,11 +25,16 @@ or use <code>npm start</code>, which builds and then serves it.</p>
  */
 export async function installWebApp(app: FastifyInstance, webRoot: string) {
   const hasBuild = existsSync(path.join(webRoot, 'index.html'));
+  // Checked on the raw path before any route or the file server sees it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (PATH_TRICK.test(request.url.split('?')[0])) {
+      return reply.code(400).send(errorBody('Bad path'));
+    }
+  });
   if (hasBuild) await app.register(fastifyStatic, { root: webRoot, index: ['index.html'] });
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0];
-    if (PATH_TRICK.test(pathname)) return reply.code(400).send(errorBody('Bad path'));
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !RESERVED.test(pathname) &&
