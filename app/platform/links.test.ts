@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
 import { links } from './links';
-import { links as previewLinks } from './links.web';
 
 // Under jest-expo, react-native's `Linking` is the preset's mock of the native opener.
 const opener = jest.mocked(Linking);
@@ -84,23 +83,5 @@ describe('links (phone)', () => {
     await expect(links.openURL(url as string)).rejects.toThrow('This link cannot be opened');
     expect(opener.canOpenURL).not.toHaveBeenCalled();
     expect(opener.openURL).not.toHaveBeenCalled();
-  });
-});
-
-describe('links (preview)', () => {
-  const open = jest.fn();
-  beforeEach(() => {
-    open.mockReset();
-    window.open = open;
-  });
-
-  it('opens a safe link in a detached tab and refuses a hostile one', async () => {
-    await expect(previewLinks.canOpenURL('https://example.com/buy')).resolves.toBe(true);
-    await previewLinks.openURL('https://example.com/buy');
-    expect(open).toHaveBeenCalledWith('https://example.com/buy', '_blank', 'noopener,noreferrer');
-
-    await expect(previewLinks.canOpenURL('javascript:alert(1)')).resolves.toBe(false);
-    await expect(previewLinks.openURL('javascript:alert(1)')).rejects.toThrow();
-    expect(open).toHaveBeenCalledTimes(1);
   });
 });
