@@ -1,0 +1,90 @@
+import fc from 'fast-check';
+
+import { isValidEmail } from './emailCheck';
+
+// The pattern the check stands in for. It takes exponential time on some texts, so it only
+// ever sees short ones here.
+const BACKTRACKING_PATTERN = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,9})+$/;
+
+describe('isValidEmail', () => {
+  it.each([
+    'a@b.cc',
+    'John.Doe@Example.COM',
+    'first-last@mail.example.org',
+    'a_1@sub-domain.co.uk',
+    'x@y.z12345678',
+    'user@host.abcdefghi',
+    '007@123.45',
+    '__@__.__',
+    'a.b-c.d@e-f.g-h.ij',
+  ])('accepts %j', (text) => {
+    expect(isValidEmail(text)).toBe(true);
+  });
+
+  it.each([
+    [undefined],
+    [null],
+    [''],
+    [' a@b.cc'],
+    ['a@b.cc '],
+    ['a+tag@b.cc'],
+    ['a@b.abcdefghij'], // last group of 10
+    ['a@b.c'], // last group of 1
+    ['a@b.c-d'], // hyphen in the last group
+    ['a@b-cc'], // no full stop in the domain
+    ['a@bcc'],
+    ['a..b@c.cc'],
+    ['a.@b.cc'],
+    ['a@.b.cc'],
+    ['.a@b.cc'],
+    ['a-@b.cc'],
+    ['a@b.cc.'],
+    ['a@b@c.cc'],
+    ['@b.cc'],
+    ['a@'],
+    ['é@b.cc'],
+    ['a@b.çc'],
+    ['a@b.cc\n'],
+    ['a b@c.cc'],
+  ])('refuses %j', (text) => {
+    expect(isValidEmail(text)).toBe(false);
+  });
+
+  it('accepts exactly what the backtracking pattern accepts', () => {
+    const chars = ['a', 'Z', '_', '1', '.', '-', '@', '+', ' ', 'é', '\n'];
+    const pieces = ['a', 'b1', '_', '.', '-', '@', '.cc', '.abcdefghi', '.abcdefghij', '+'];
+    const anyText = fc.string({ unit: fc.constantFrom(...chars), maxLength: 12 });
+    const pieceText = fc
+      .array(fc.constantFrom(...pieces), { maxLength: 6 })
+      .map((parts) => parts.join(''))
+      .filter((text) => text.length <= 16);
+    const matchingText = fc
+      .stringMatching(BACKTRACKING_PATTERN, { size: 'xsmall' })
+      .filter((text) => text.length <= 16);
+    // An accepted text with one character put in or swapped: the near misses.
+    const nearMiss = fc
+      .tuple(matchingText, fc.nat(), fc.constantFrom(...chars), fc.boolean())
+      .map(([text, at, char, swap]) => {
+        const i = at % (text.length + 1);
+        return text.slice(0, i) + char + text.slice(swap ? i + 1 : i);
+      });
+    fc.assert(
+      fc.property(fc.oneof(anyText, pieceText, matchingText, nearMiss), (text) => {
+        expect(isValidEmail(text)).toBe(BACKTRACKING_PATTERN.test(text));
+      }),
+      { numRuns: 20_000 },
+    );
+  });
+
+  it.each([
+    ['a long local part', 'a'.repeat(50_000) + '!'],
+    ['a long domain', 'a@' + 'a'.repeat(50_000) + '!'],
+    ['many domain labels', 'a@' + 'a.'.repeat(25_000) + 'a!'],
+    ['many hyphenated labels', 'a@' + 'a-'.repeat(25_000) + 'a.c'],
+    ['many dotted local runs', 'a.'.repeat(25_000) + 'a@b'],
+  ])('refuses %s at once', (_name, text) => {
+    const started = Date.now();
+    expect(isValidEmail(text)).toBe(false);
+    expect(Date.now() - started).toBeLessThan(20);
+  });
+});
