@@ -1,13 +1,14 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { GuideLayout } from './GuideLayout';
+import { GUIDES } from './guides';
 
 export function CiscoGuideScreen() {
-  return <PlaceholderScreen name="Cisco" />;
+  return <GuideLayout guide={GUIDES.Cisco} />;
 }
 
 export function OpenvpnGuideScreen() {
-  return <PlaceholderScreen name="Openvpn" />;
+  return <GuideLayout guide={GUIDES.Openvpn} />;
 }
 
 export function WindowsGuideScreen() {
-  return <PlaceholderScreen name="Windows" />;
+  return <GuideLayout guide={GUIDES.Windows} />;
 }

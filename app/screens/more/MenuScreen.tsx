@@ -1,5 +1,74 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function MenuScreen() {
-  return <PlaceholderScreen name="Menu" />;
+import type { MoreScreenProps } from '../../navigation/types';
+import { platformName } from '../../platform/os';
+import { useAppSelector } from '../../store/hooks';
+import { getSplashDataSelector } from '../../store/splash';
+import { AppText } from '../../ui/AppText';
+import { LogoTitle } from '../../ui/LogoTitle';
+import { ScrollView, StyleSheet, TouchableOpacity } from '../../ui/primitives';
+import { menuRows, type MenuRow } from './menuRows';
+import { openMenuLink } from './openMenuLink';
+import { useSignOut } from './useSignOut';
+
+/** The More tab's first screen: the server's links, the connection chooser and sign-out. */
+export function MenuScreen({ navigation }: MoreScreenProps<'Menu'>) {
+  const record = useAppSelector(getSplashDataSelector);
+  const { signOut, askToSignOut } = useSignOut();
+  const rows = menuRows(record, platformName());
+
+  const press = (row: MenuRow) => {
+    switch (row.action) {
+      case 'link':
+        return void openMenuLink(row.url ?? '');
+      case 'changeConnection':
+        return navigation.navigate('ChangePort');
+      case 'askToSignOut':
+        return askToSignOut();
+      case 'signOut':
+        return void signOut();
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <LogoTitle />
+      <ScrollView contentContainerStyle={styles.list}>
+        {rows.map((row, index) => (
+          <TouchableOpacity
+            key={`${index}-${row.action}`}
+            style={styles.row}
+            onPress={() => press(row)}
+            accessibilityRole={row.action === 'link' ? 'link' : 'button'}
+            accessibilityLabel={row.text}
+          >
+            <AppText style={[styles.rowText, row.isRightAligned ? styles.right : styles.left]}>
+              {row.text}
+            </AppText>
+          </TouchableOpacity>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { paddingHorizontal: 15, paddingVertical: 10 },
+  row: {
+    height: 60,
+    justifyContent: 'center',
+    marginVertical: 8,
+    paddingHorizontal: 15,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  rowText: { fontSize: 18, fontWeight: 'bold' },
+  left: { textAlign: 'left', writingDirection: 'ltr' },
+  right: { textAlign: 'right', writingDirection: 'rtl' },
+});

@@ -1,0 +1,43 @@
+import { useCallback } from 'react';
+
+import { logOutreducerAuth } from '../../store/auth';
+import { useAppDispatch } from '../../store/hooks';
+import { useServices } from '../../store/services';
+import { getSplashData } from '../../store/splash';
+import { Alert } from '../../ui/primitives';
+
+export const SIGN_OUT_QUESTION = 'قصد خروج از برنامه را دارید ؟';
+export const ANSWER_NO = 'نه';
+export const ANSWER_YES = 'بله';
+
+/**
+ * Signs out: the empty token first, then the sign-in flags, then a fresh splash record without
+ * a device id, which the server answers as for a signed-out device.
+ */
+export function useSignOut() {
+  const dispatch = useAppDispatch();
+  const { tokenStore } = useServices();
+
+  const signOut = useCallback(async () => {
+    // An empty memory copy makes the token store read the storage again, so the refresh must
+    // wait for the write or it would still carry the old token. A failed write changes
+    // nothing: the refresh then goes out as before and the server keeps the user signed in.
+    await tokenStore.set('').catch(() => undefined);
+    dispatch(logOutreducerAuth());
+    dispatch(getSplashData());
+  }, [dispatch, tokenStore]);
+
+  const askToSignOut = useCallback(() => {
+    Alert.alert(
+      '',
+      SIGN_OUT_QUESTION,
+      [
+        { text: ANSWER_NO, style: 'cancel' },
+        { text: ANSWER_YES, onPress: () => void signOut() },
+      ],
+      { cancelable: false },
+    );
+  }, [signOut]);
+
+  return { signOut, askToSignOut };
+}
