@@ -1,0 +1,81 @@
+import Svg, { Path } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+
+import { arc, ellipse, line, polar, rect, ring } from './shapes';
+
+// The three looks of the connection control; every shape takes the caller's fill.
+
+const globe =
+  ring(196, 196, 166, 28) +
+  ellipse(196, 196, 82, 180) +
+  ellipse(196, 196, 56, 152, true) +
+  rect(40, 184, 312, 24) +
+  rect(56, 109, 280, 22) +
+  rect(56, 261, 280, 22);
+// The cable is drawn hanging straight down from the globe's rim at (323, 323), then turned
+// onto the diagonal towards the lower right corner.
+const cable = (() => {
+  const x = 323;
+  const y = 323;
+  const sparks = [
+    [
+      [x - 44, y + 70],
+      [x - 80, y + 56],
+    ],
+    [
+      [x + 44, y + 70],
+      [x + 80, y + 56],
+    ],
+  ] as const;
+  return (
+    rect(x - 20, y - 30, 40, 74) +
+    sparks.map((spark) => line(spark, 18, { round: true })).join('') +
+    rect(x - 42, y + 84, 22, 40) +
+    rect(x + 20, y + 84, 22, 40) +
+    rect(x - 65, y + 116, 130, 80, 18) +
+    rect(x - 20, y + 190, 40, 50)
+  );
+})();
+
+export function Disconnected(props: SvgProps) {
+  return (
+    <Svg viewBox="0 0 512 512" {...props}>
+      <Path d={globe} />
+      <Path d={cable} transform="rotate(-45 323 323)" />
+    </Svg>
+  );
+}
+
+// Each link is drawn level and turned onto the diagonal; the two overlap so they read as joined.
+const link = (cx: number, cy: number) =>
+  rect(cx - 150, cy - 68, 300, 136, 68) + rect(cx - 112, cy - 30, 224, 60, 30, true);
+const rays = [295, 315, 335, 115, 135, 155]
+  .map((angle) =>
+    line([polar(256, 256, 160, angle), polar(256, 256, 232, angle)], 28, { round: true }),
+  )
+  .join('');
+
+export function Connecting(props: SvgProps) {
+  return (
+    <Svg viewBox="0 0 512.004 512.004" {...props}>
+      <Path d={link(175.4, 336.6)} transform="rotate(-45 175.4 336.6)" />
+      <Path d={link(336.6, 175.4)} transform="rotate(-45 336.6 175.4)" />
+      <Path d={rays} />
+    </Svg>
+  );
+}
+
+const shackle =
+  arc(235.85, 168, 118, 44, 270, 90) + rect(95.85, 166, 44, 80) + rect(331.85, 166, 44, 80);
+// One counter-clockwise contour, so the keyhole is cut out of the body drawn before it.
+const keyhole = 'M250.85 350.7A36 36 0 1 0 220.85 350.7L209.85 404H261.85Z';
+const lockBody = rect(36, 222, 399.7, 236, 40) + keyhole;
+
+export function Connected(props: SvgProps) {
+  return (
+    <Svg viewBox="0 0 471.7 471.7" {...props}>
+      <Path d={shackle} />
+      <Path d={lockBody} />
+    </Svg>
+  );
+}
