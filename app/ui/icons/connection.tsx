@@ -6,34 +6,34 @@ import { arc, ellipse, line, polar, rect, ring } from './shapes';
 // The three looks of the connection control; every shape takes the caller's fill.
 
 const globe =
-  ring(196, 196, 166, 28) +
-  ellipse(196, 196, 82, 180) +
-  ellipse(196, 196, 56, 152, true) +
-  rect(40, 184, 312, 24) +
-  rect(56, 109, 280, 22) +
-  rect(56, 261, 280, 22);
-// The cable is drawn hanging straight down from the globe's rim at (323, 323), then turned
+  ring(180, 180, 148, 26) +
+  ellipse(180, 180, 74, 161) +
+  ellipse(180, 180, 50, 135, true) +
+  rect(43, 169, 274, 22) +
+  rect(56, 102, 248, 20) +
+  rect(56, 238, 248, 20);
+// The cable is drawn hanging straight down from the globe's rim at (294, 294), then turned
 // onto the diagonal towards the lower right corner.
 const cable = (() => {
-  const x = 323;
-  const y = 323;
+  const x = 294;
+  const y = 294;
   const sparks = [
     [
-      [x - 44, y + 70],
-      [x - 80, y + 56],
+      [x - 50, y + 80],
+      [x - 92, y + 64],
     ],
     [
-      [x + 44, y + 70],
-      [x + 80, y + 56],
+      [x + 50, y + 80],
+      [x + 92, y + 64],
     ],
   ] as const;
   return (
-    rect(x - 20, y - 30, 40, 74) +
-    sparks.map((spark) => line(spark, 18, { round: true })).join('') +
-    rect(x - 42, y + 84, 22, 40) +
-    rect(x + 20, y + 84, 22, 40) +
-    rect(x - 65, y + 116, 130, 80, 18) +
-    rect(x - 20, y + 190, 40, 50)
+    rect(x - 23, y - 30, 46, 80) +
+    sparks.map((spark) => line(spark, 20, { round: true })).join('') +
+    rect(x - 48, y + 94, 26, 44) +
+    rect(x + 22, y + 94, 26, 44) +
+    rect(x - 75, y + 130, 150, 92, 20) +
+    rect(x - 23, y + 216, 46, 54)
   );
 })();
 
@@ -41,7 +41,7 @@ export function Disconnected(props: SvgProps) {
   return (
     <Svg viewBox="0 0 512 512" {...props}>
       <Path d={globe} />
-      <Path d={cable} transform="rotate(-45 323 323)" />
+      <Path d={cable} transform="rotate(-45 294 294)" />
     </Svg>
   );
 }
