@@ -1,0 +1,54 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import { pageOrigin } from '../platform/pageOrigin';
+import { platformName } from '../platform/os';
+import {
+  checkWithDevService,
+  createSimulatedTunnels,
+  type SimulatedTunnels,
+} from './simulatedTunnels';
+import type { CiscoModule, IpSecVpnModule } from './types';
+
+let simulated: SimulatedTunnels | undefined;
+
+// Development builds without the native modules (Expo Go, tests) drive our own tunnels, which
+// deliver their events on the same channel as native modules do.
+function simulation(): SimulatedTunnels {
+  simulated ??= createSimulatedTunnels({
+    check: checkWithDevService(pageOrigin()),
+    emit: (eventName, payload) => DeviceEventEmitter.emit(eventName, payload),
+  });
+  return simulated;
+}
+
+function notLinked(name: string): Error {
+  return new Error(
+    `The native module ${name} is not linked into this build, so the VPN cannot work. ` +
+      'Build the app with its native VPN modules.',
+  );
+}
+
+/** `RNIpSecVpn`, looked up at each use; a release build without it fails loudly. */
+export function ipSecVpnModule(): IpSecVpnModule {
+  const linked = NativeModules.RNIpSecVpn as IpSecVpnModule | undefined;
+  if (linked) return linked;
+  if (__DEV__) return simulation().ipSecVpn;
+  throw notLinked('RNIpSecVpn');
+}
+
+/** `Utils` (iOS), looked up at each use; a release build without it fails loudly. */
+export function ciscoModule(): CiscoModule {
+  const linked = NativeModules.Utils as CiscoModule | undefined;
+  if (linked) return linked;
+  if (__DEV__) return simulation().utils;
+  throw notLinked('Utils');
+}
+
+/**
+ * The module whose "EventReminder" events Home listens for. Android has no `Utils`: there the
+ * channel is listened on without a module, and nothing ever arrives.
+ */
+export function ciscoEventSource(): CiscoModule | undefined {
+  if (!NativeModules.Utils && !__DEV__ && platformName() === 'android') return undefined;
+  return ciscoModule();
+}
