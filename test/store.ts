@@ -20,6 +20,24 @@ export function memorySecureStorage(initial: Record<string, string> = {}) {
   };
 }
 
+/**
+ * An in-memory key-value store for the persisted preferences. One per test keeps a late write
+ * of an earlier test's store out of the next test's entry.
+ */
+export function memoryKeyValueStorage() {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      items.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      items.delete(key);
+    },
+  };
+}
+
 /** A secure storage that counts its reads and holds each write until the test lets it end. */
 export function slowSecureStorage(initial: Record<string, string> = {}) {
   const storage = memorySecureStorage(initial);

@@ -1,7 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { startTestServer, type TestServer } from '../../test/httpServer';
-import { storeFor, waitFor } from '../../test/store';
+import { memoryKeyValueStorage, storeFor, waitFor } from '../../test/store';
 import { rootReducer } from './makeStore';
 import { changeLanguage, changePort, initialAppState } from './preferences';
 import { getSplashData } from './splash';
@@ -12,8 +10,9 @@ import { selectUser } from './users';
 const ENTRY = 'persist:quorvel';
 
 let server: TestServer;
+let storage: ReturnType<typeof memoryKeyValueStorage>;
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  storage = memoryKeyValueStorage();
   server = await startTestServer();
 });
 afterEach(() => {
@@ -23,7 +22,7 @@ afterEach(() => {
 
 /** A store whose stored preferences have been restored. */
 async function started(options: Parameters<typeof storeFor>[1] = {}) {
-  const made = storeFor(server, options);
+  const made = storeFor(server, { storage, ...options });
   await waitFor(() => made.persistor.getState().bootstrapped);
   return made;
 }
@@ -32,7 +31,7 @@ async function started(options: Parameters<typeof storeFor>[1] = {}) {
 async function storedApp(check: (app: Record<string, unknown>) => boolean) {
   for (let tries = 0; tries < 200; tries += 1) {
     try {
-      const app = JSON.parse(JSON.parse((await AsyncStorage.getItem(ENTRY)) ?? '{}').app);
+      const app = JSON.parse(JSON.parse((await storage.getItem(ENTRY)) ?? '{}').app);
       if (check(app)) return app;
     } catch {
       // Not written yet, or still the damaged entry.
@@ -108,7 +107,7 @@ describe('persistence', () => {
   ])(
     'starts from the initial preferences on %s and rewrites it on the next change',
     async (_name, stored) => {
-      await AsyncStorage.setItem(ENTRY, stored);
+      await storage.setItem(ENTRY, stored);
       // A damaged entry is reported in development: the restore action carries the parse error.
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const { store } = await started();
@@ -121,7 +120,7 @@ describe('persistence', () => {
 
   it('keeps the good fields of a partly damaged entry', async () => {
     const app = { port: 'cisco', language: { isRTL: 'no', name: 'en' }, isFirsLaunch: 0 };
-    await AsyncStorage.setItem(ENTRY, JSON.stringify({ app: JSON.stringify(app) }));
+    await storage.setItem(ENTRY, JSON.stringify({ app: JSON.stringify(app) }));
     const { store } = await started();
     expect(store.getState().app).toEqual({
       ...initialAppState,
@@ -136,7 +135,7 @@ describe('persistence', () => {
       splash: JSON.stringify({ splashData: { status: 'ok', is_user_login: true }, flag: true }),
       auth: JSON.stringify({ otpSuccess: true }),
     };
-    await AsyncStorage.setItem(ENTRY, JSON.stringify(stale));
+    await storage.setItem(ENTRY, JSON.stringify(stale));
     const { store } = await started();
     const fresh = rootReducer(undefined, { type: 'none' });
     expect(store.getState().app.port).toBe('cisco');

@@ -1,5 +1,7 @@
+import type { ServerResponse } from 'node:http';
+
 import { reply, routes, startTestServer, type TestServer } from '../../test/httpServer';
-import { storeFor, waitFor } from '../../test/store';
+import { recordingSink, storeFor, waitFor } from '../../test/store';
 import { getSplashData } from './splash';
 
 let server: TestServer;
@@ -65,5 +67,33 @@ describe('splash workflow', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.getState().splash.splashData).toEqual({ status: 'ok', id: 'second' });
     expect(seen.filter((data) => (data as { id?: string } | null)?.id === 'first')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an "ok" reply', (response: ServerResponse) => reply(response, 200, { status: 'ok' })],
+    ['a dropped connection', (response: ServerResponse) => response.destroy()],
+  ])('lets a cancelled run dispatch nothing when %s comes for it', async (_name, answerFirst) => {
+    const waiting: ServerResponse[] = [];
+    server.setHandler((_request, response) => {
+      waiting.push(response);
+    });
+    const recorded = recordingSink();
+    const { store } = storeFor(server, { logger: recorded.sink });
+    const splashTypes = () => recorded.types().filter((type) => type.startsWith('splash/'));
+    store.dispatch(getSplashData('first'));
+    store.dispatch(getSplashData('second'));
+    await waitFor(() => waiting.length === 2);
+    answerFirst(waiting[0]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(splashTypes()).toEqual(['splash/getSplashData', 'splash/getSplashData']);
+    expect(store.getState().splash.requestSent).toBe(true);
+
+    reply(waiting[1], 200, { status: 'ok', id: 'second' });
+    await waitFor(() => !store.getState().splash.requestSent);
+    expect(splashTypes()).toEqual([
+      'splash/getSplashData',
+      'splash/getSplashData',
+      'splash/getSplashDataSuccess',
+    ]);
   });
 });

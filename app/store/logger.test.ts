@@ -1,0 +1,69 @@
+import { inspect } from 'node:util';
+
+import { routes, startTestServer, type TestServer } from '../../test/httpServer';
+import { recordingSink, storeFor, waitFor } from '../../test/store';
+import { loginUsername, validOtp } from './auth';
+import { getSplashData } from './splash';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.close());
+
+const splashRecord = {
+  status: 'ok',
+  is_user_login: true,
+  account: { username: 'vpn-user', password: 'vpn-PASS-secret', remain_title: '12 days' },
+  servers: { ikev2: [{ address: 'vpn.example.net', extra: { password: 'deep-PASS-secret' } }] },
+};
+
+describe('action logger', () => {
+  it('never writes a token or a password, at any depth, while the other fields show', async () => {
+    server.setHandler(
+      routes({
+        '/loginWithUsernamePassword': () => ({ status: 'ok', token: 'tok-NAME-secret' }),
+        '/verifyOtp': () => ({ status: 'ok', token: 'tok-CODE-secret' }),
+        '/splash': () => splashRecord,
+      }),
+    );
+    const recorded = recordingSink();
+    const { store } = storeFor(server, { logger: recorded.sink });
+    store.dispatch(loginUsername({ username: 'alice', password: 'alice-PASS-secret' }));
+    store.dispatch(validOtp({ email: 'a@b.c', otp: '0123' }));
+    store.dispatch(getSplashData('dev-1'));
+    await waitFor(() => {
+      const { auth, splash } = store.getState();
+      return auth.loginUsernameReducer === true && auth.otpSuccess === true && !!splash.splashData;
+    });
+
+    const written = inspect(recorded.calls, {
+      depth: null,
+      maxArrayLength: null,
+      maxStringLength: null,
+    });
+    for (const secret of [
+      'alice-PASS-secret',
+      'tok-NAME-secret',
+      'tok-CODE-secret',
+      'vpn-PASS-secret',
+      'deep-PASS-secret',
+    ]) {
+      expect(written).not.toContain(secret);
+    }
+    for (const shown of [
+      'alice',
+      'a@b.c',
+      'vpn-user',
+      '12 days',
+      'vpn.example.net',
+      'auth/loginUsernameSuccess',
+      'auth/validOtpSuccess',
+      'splash/getSplashDataSuccess',
+    ]) {
+      expect(written).toContain(shown);
+    }
+    // The masked copies are the logger's own: the store keeps the real values.
+    expect(store.getState().splash.splashData).toEqual(splashRecord);
+  });
+});
