@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor as waitForUi } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor as waitForUi,
+  within,
+} from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { routes, startTestServer, type TestServer } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/render';
@@ -40,15 +47,21 @@ describe('RootNavigator', () => {
   });
 
   it.each([
-    ['signed in', { is_user_login: true }, 'Home'],
-    ['signed out', { is_user_login: false }, 'Checkin'],
-    ['no is_user_login', {}, 'Checkin'],
-  ])('chooses the flow for a record %s', async (_name, fields, firstRoute) => {
+    ['signed in', { is_user_login: true }, 'main'],
+    ['signed out', { is_user_login: false }, 'signIn'],
+    ['no is_user_login', {}, 'signIn'],
+  ])('chooses the flow for a record %s', async (_name, fields, flow) => {
     const store = setup();
     act(() => {
       store.dispatch(getSplashDataSuccess(record(fields)));
     });
-    expect(await screen.findByText(firstRoute)).toBeTruthy();
+    if (flow === 'main') {
+      expect(await screen.findByRole('button', { name: 'Home', selected: true })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    } else {
+      expect(await screen.findByRole('button', { name: 'Next' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    }
     expect(screen.queryByTestId('splash-picture')).toBeNull();
   });
 
@@ -58,15 +71,17 @@ describe('RootNavigator', () => {
       store.dispatch(getSplashDataSuccess(record({ is_user_login: true, menu: false })));
     });
     fireEvent.press(await screen.findByRole('button', { name: 'More' }));
-    const menu = await screen.findByText('Menu');
+    const menuRow = await screen.findByRole('button', { name: 'Change connection' });
     act(() => {
-      store.dispatch(getSplashDataSuccess(record({ is_user_login: true, menu: true })));
+      store.dispatch(getSplashDataSuccess(record({ is_user_login: true, menu: false, extra: 1 })));
     });
-    expect(screen.getByText('Menu')).toBe(menu);
+    // The very same element: the tab and its screen were neither left nor mounted again.
+    expect(screen.getByRole('button', { name: 'Change connection' })).toBe(menuRow);
+    expect(screen.getByRole('button', { name: 'More', selected: true })).toBeTruthy();
     act(() => {
       store.dispatch(getSplashDataSuccess(record({ is_user_login: false })));
     });
-    expect(await screen.findByText('Checkin')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Next' })).toBeTruthy();
   });
 
   it.each([
@@ -79,14 +94,18 @@ describe('RootNavigator', () => {
       store.dispatch(getSplashDataSuccess(record({ is_user_login: true })));
       store.dispatch(fetchUnseenCountSuccess({ unseen_count: count }));
     });
-    await screen.findByText('Home');
-    const badge = screen.queryByTestId('unread-badge');
+    await screen.findByRole('button', { name: 'Home', selected: true });
+    // The tab bar keeps a focused and an unfocused copy of each icon.
+    const badges = screen.queryAllByTestId('unread-badge');
     if (shown === null) {
-      expect(badge).toBeNull();
+      expect(badges).toHaveLength(0);
       expect(screen.getByRole('button', { name: 'Support' })).toBeTruthy();
     } else {
-      expect(badge).toHaveTextContent(shown);
-      expect(badge).toHaveStyle({ width: 15, height: 15, backgroundColor: '#0082ca' });
+      expect(badges.length).toBeGreaterThan(0);
+      for (const badge of badges) {
+        expect(badge).toHaveTextContent(shown);
+        expect(badge).toHaveStyle({ width: 15, height: 15, backgroundColor: '#0082ca' });
+      }
       expect(screen.getByRole('button', { name: `Support, ${count} unread` })).toBeTruthy();
     }
   });
@@ -96,16 +115,15 @@ describe('RootNavigator', () => {
     act(() => {
       store.dispatch(getSplashDataSuccess(record({ is_user_login: true })));
     });
-    await screen.findByText('Home', { exact: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Support' }));
-    await screen.findByText('Support', { exact: true });
-    const labelColor = (name: string) =>
-      screen
-        .getAllByText(name, { exact: true })
-        .map((node) => node.props.style)
-        .flat(Infinity)
-        .reduce((color, style) => style?.color ?? color, undefined);
+    fireEvent.press(await screen.findByRole('button', { name: 'Support' }));
+    await screen.findByRole('button', { name: 'Support', selected: true });
+    const labelColor = (tab: string) =>
+      StyleSheet.flatten(
+        within(screen.getByRole('button', { name: tab })).getByText(tab, { exact: true }).props
+          .style,
+      ).color;
     expect(labelColor('Support')).toBe('#0082ca');
     expect(labelColor('Home')).not.toBe('#0082ca');
+    expect(labelColor('More')).toBe(labelColor('Home'));
   });
 });
