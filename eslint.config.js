@@ -24,6 +24,8 @@ module.exports = defineConfig([
   },
   {
     files: ['app/screens/**/*.tsx', 'app/navigation/**/*.tsx'],
+    // Tests reach the platform edge itself, to switch the platform or stand in for the opener.
+    ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -33,7 +33,7 @@ export function MenuScreen({ navigation }: MoreScreenProps<'Menu'>) {
   return (
     <SafeAreaView style={styles.screen}>
       <LogoTitle />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list} testID="more-menu">
         {rows.map((row, index) => (
           <TouchableOpacity
             key={`${index}-${row.action}`}
