@@ -19,7 +19,7 @@ const HYPHEN = 45;
 const AT = 64;
 
 /** Whether the text is a valid address. Absent text is not. */
-export function isValidEmail(text: string | null | undefined): boolean {
+export function isValidEmail(text: string | null | undefined): text is string {
   if (typeof text !== 'string') return false;
   let seenAt = false;
   let runLength = 0; // word characters since the last joiner, "@" or start
