@@ -1,0 +1,102 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import type { Scenarios } from '../devserver/scenarios';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+const settledRequests = new WeakMap<Page, string[]>();
+
+export type OpenOptions = {
+  os?: 'android' | 'ios';
+  /** Start signed in: a token of the demo account is put where the app keeps it. */
+  signedIn?: boolean;
+};
+
+/**
+ * One local service and one browser per test file; every `open` gets a fresh browser context
+ * (cold storage), like a newly installed app.
+ */
+export function journeys() {
+  let service: DevServer;
+  let browser: Browser;
+  let dataDir: string;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'korimbel-e2e-'));
+    service = await startDevServer({
+      port: 0,
+      quiet: true,
+      dataDir,
+      webRoot: path.resolve(__dirname, '..', 'dist'),
+    });
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+    await dev('POST', '/__dev/reset');
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await service?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  async function dev(method: 'GET' | 'POST', devPath: string, body?: unknown) {
+    const response = await fetch(service.url + devPath, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${devPath} → ${response.status} ${text}`);
+    return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+  }
+
+  return {
+    get url() {
+      return service.url;
+    },
+    dev,
+    /** Waits until a request of the page whose address holds `part` has finished or failed. */
+    async settled(page: Page, part: string) {
+      const urls = settledRequests.get(page) ?? [];
+      await this.waitUntil(async () => urls.some((url) => url.includes(part)));
+    },
+    /** Polls a condition outside the page, e.g. on the service's state. */
+    async waitUntil(condition: () => Promise<boolean>, timeoutMs = 10_000) {
+      const deadline = Date.now() + timeoutMs;
+      while (!(await condition())) {
+        if (Date.now() > deadline) throw new Error('condition not met in time');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    scenario: (patch: Partial<Scenarios>) => dev('POST', '/__dev/scenario', patch),
+    async otpFor(email: string) {
+      return String((await dev('GET', `/__dev/otp?email=${encodeURIComponent(email)}`)).otp);
+    },
+    async open({ os = 'android', signedIn = false }: OpenOptions = {}): Promise<Page> {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      contexts.push(context);
+      if (signedIn) {
+        const { token } = await dev('POST', '/__dev/session');
+        await context.addInitScript((value) => {
+          window.sessionStorage.setItem('ACCESS_TOKEN', value);
+        }, String(token));
+      }
+      const page = await context.newPage();
+      const settled: string[] = [];
+      settledRequests.set(page, settled);
+      page.on('requestfinished', (request) => settled.push(request.url()));
+      page.on('requestfailed', (request) => settled.push(request.url()));
+      await page.goto(`${service.url}/${os === 'ios' ? '?os=ios' : ''}`);
+      return page;
+    },
+  };
+}
