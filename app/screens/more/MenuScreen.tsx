@@ -53,8 +53,8 @@ export function MenuScreen({ navigation }: MoreScreenProps<'Menu'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  list: { paddingHorizontal: 15, paddingVertical: 10 },
+  screen: { flex: 1, backgroundColor: 'white', paddingHorizontal: 15 },
+  list: { paddingVertical: 10 },
   row: {
     height: 60,
     justifyContent: 'center',
