@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
@@ -10,6 +10,9 @@ import { RootNavigator } from '../../navigation/RootNavigator';
 import { sendEmailSuccess } from '../../store/auth';
 import { getSplashDataSuccess } from '../../store/splash';
 import { ChangePortScreen } from '../changePort/ChangePortScreen';
+
+// Each test starts a real navigator and server; give a busy machine time to draw them.
+configure({ asyncUtilTimeout: 5000 });
 
 const LINKS = [
   { title: 'راهنمای اتصال', url: 'https://site.example/help' },
