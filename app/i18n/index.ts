@@ -37,6 +37,7 @@ export function setI18nConfig(
 }
 
 function defaultStore(): StoreLike {
-  // Loaded on first use: the store's own modules read the tables of this folder.
+  // Loaded on first use, so that reading a text never builds the app's store.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('../store') as { store: StoreLike }).store;
 }
