@@ -1,5 +1,108 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useServices } from '../../store/services';
+import {
+  doNotUpdateList,
+  fetchSupportMessagesReducer,
+  getMessages,
+  getMstUpdateChatList,
+  getRequestSent,
+  getUploadingImage,
+  seenMessages,
+  uploadPhotoToServer,
+} from '../../store/support';
+import { FlatList, ImageBackground, StyleSheet } from '../../ui/primitives';
+import { ChatControls } from './ChatControls';
+import { chatItems, type ChatItem } from './chatItems';
+import { choosePhoto } from './choosePhoto';
+import { MessageBubble } from './MessageBubble';
+import { PhotoViewer } from './PhotoViewer';
+import { useTextSend } from './useTextSend';
+
+const background = require('../../assets/images/Group.png');
+
+const keyOf = (item: ChatItem) => item.key;
+
+/** The support chat: the conversation with the support staff, text messages and photos. */
 export function SupportScreen() {
-  return <PlaceholderScreen name="Support" />;
+  const dispatch = useAppDispatch();
+  const { alerts } = useServices();
+  const messages = useAppSelector(getMessages);
+  const requestSent = useAppSelector(getRequestSent);
+  const uploadingImage = useAppSelector(getUploadingImage);
+  const mustUpdateChatList = useAppSelector(getMstUpdateChatList);
+  const { text, setText, send } = useTextSend();
+  const [isRefreshing, setRefreshing] = useState(false);
+  const [viewedPhoto, setViewedPhoto] = useState<string | null>(null);
+  const items = useMemo(() => chatItems(messages), [messages]);
+
+  const openChat = useCallback(() => {
+    dispatch(seenMessages());
+    dispatch(fetchSupportMessagesReducer());
+    dispatch(seenMessages());
+  }, [dispatch]);
+
+  useEffect(() => {
+    openChat();
+  }, [openChat]);
+
+  // A finished send or upload asks for the list the server now holds.
+  useEffect(() => {
+    if (!mustUpdateChatList) return;
+    dispatch(fetchSupportMessagesReducer());
+    dispatch(doNotUpdateList());
+  }, [dispatch, mustUpdateChatList]);
+
+  const refresh = useCallback(() => {
+    // Set and cleared in one step, so the pull indicator never lingers; "Send" shows the wait.
+    setRefreshing(true);
+    openChat();
+    setRefreshing(false);
+  }, [openChat]);
+
+  const attach = useCallback(() => {
+    choosePhoto(alerts, (photo) => dispatch(uploadPhotoToServer(photo)));
+  }, [alerts, dispatch]);
+
+  const closePhoto = useCallback(() => setViewedPhoto(null), []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: ChatItem }) => <MessageBubble item={item} onOpenPhoto={setViewedPhoto} />,
+    [],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+        <FlatList
+          testID="chat-list"
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          refreshing={isRefreshing}
+          onRefresh={refresh}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={
+            <ChatControls
+              text={text}
+              onChangeText={setText}
+              onSend={send}
+              onAttach={attach}
+              isBusy={requestSent}
+              isUploading={uploadingImage}
+            />
+          }
+        />
+        <PhotoViewer uri={viewedPhoto} onClose={closePhoto} />
+      </ImageBackground>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 10, paddingBottom: 30 },
+});
