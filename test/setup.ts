@@ -37,3 +37,33 @@ jest.mock('expo-application', () => ({
 // phone test environment replaces.
 const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
 if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+
+// The push-messaging client: a fixed device token, refreshes that a test sends through
+// `__refreshToken`, and permission granted.
+type MockPushToken = { type: string; data: string };
+type MockTokenListener = (value: MockPushToken) => void;
+type MockMessageListener = (value: unknown) => void;
+jest.mock('expo-notifications', () => {
+  const tokenListeners = new Set<MockTokenListener>();
+  const messageListeners = new Set<MockMessageListener>();
+  return {
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-push-token-1' })),
+    addPushTokenListener: jest.fn((listener: MockTokenListener) => {
+      tokenListeners.add(listener);
+      return { remove: () => tokenListeners.delete(listener) };
+    }),
+    addNotificationReceivedListener: jest.fn((listener: MockMessageListener) => {
+      messageListeners.add(listener);
+      return { remove: () => messageListeners.delete(listener) };
+    }),
+    requestPermissionsAsync: jest.fn(async () => ({
+      granted: true,
+      status: 'granted',
+      canAskAgain: true,
+      expires: 'never',
+    })),
+    __refreshToken: (data: string) =>
+      tokenListeners.forEach((listener) => listener({ type: 'ios', data })),
+    __listenerCount: () => tokenListeners.size + messageListeners.size,
+  };
+});
