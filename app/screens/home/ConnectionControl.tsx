@@ -1,0 +1,68 @@
+import { StyleSheet } from 'react-native';
+
+import { MyIcons } from '../../ui/icons/MyIcons';
+import { TouchableOpacity, View } from '../../ui/primitives';
+import type { ControlLook } from './homeData';
+
+type Look = { isOn: boolean; track: string; icon: string; iconFill: string };
+
+const VIOLET = '#3b3575';
+const LIGHT_GREY = '#d8d8d8';
+const MID_GREY = '#bfbfbf';
+// On the mid-grey track the icon is a little lighter than the track.
+const ICON_ON_MID_GREY = '#c2c2c2';
+
+const LOOKS: Record<ControlLook, Look> = {
+  connected: { isOn: true, track: VIOLET, icon: 'connected', iconFill: VIOLET },
+  connecting: { isOn: true, track: LIGHT_GREY, icon: 'connecting', iconFill: LIGHT_GREY },
+  disconnected: { isOn: false, track: LIGHT_GREY, icon: 'disconnected', iconFill: LIGHT_GREY },
+  disconnecting: { isOn: true, track: MID_GREY, icon: 'connecting', iconFill: ICON_ON_MID_GREY },
+  genericError: { isOn: true, track: MID_GREY, icon: 'connecting', iconFill: ICON_ON_MID_GREY },
+};
+
+export type ConnectionControlProps = {
+  look: ControlLook;
+  /** Connects when disconnected, disconnects in every other state; never disabled. */
+  onPress: () => void;
+};
+
+/** The pill-shaped switch: knob on the left when disconnected, on the right otherwise. */
+export function ConnectionControl({ look, onPress }: ConnectionControlProps) {
+  const { isOn, track, icon, iconFill } = LOOKS[look];
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: isOn }}
+      accessibilityLabel={`VPN connection, ${look}`}
+      testID="vpn-connection-control"
+      style={[styles.track, { backgroundColor: track }, isOn ? styles.on : styles.off]}
+    >
+      <View style={styles.knob}>
+        <MyIcons icon={icon} fill={iconFill} width={35} height={35} testID={`vpn-icon-${icon}`} />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    width: 180,
+    height: 80,
+    borderRadius: 40,
+    paddingHorizontal: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+  },
+  on: { justifyContent: 'flex-end' },
+  off: { justifyContent: 'flex-start' },
+  knob: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { readText } from '../../api/types';
+import type { PlatformName } from '../../platform/types';
+import {
+  disconnect,
+  onStateChangedListener,
+  prepare,
+  removeOnStateChangeListener,
+} from '../../vpn/bridge';
+import { disConnectCisco, onCiscoStatus } from '../../vpn/cisco';
+import { CISCO_STATUS, vpnStateName } from '../../vpn/states';
+
+/** Native calls whose outcome Home never looks at; a module that is missing still throws. */
+export function ignoreOutcome(result: unknown) {
+  const then = (result as PromiseLike<unknown> | null | undefined)?.then;
+  if (typeof then === 'function') then.call(result, undefined, () => undefined);
+}
+
+/** Asks both tunnels down: IKEv2 everywhere, Cisco on iOS only. */
+export function askTunnelsDown(platform: PlatformName) {
+  ignoreOutcome(disconnect());
+  if (platform === 'ios') ignoreOutcome(disConnectCisco());
+}
+
+/**
+ * Brings the tunnels down when Home first shows and whenever the connection type changes
+ * afterwards; choosing the type already chosen changes nothing, so nothing is asked.
+ */
+export function useTunnelsDown(platform: PlatformName, port: string) {
+  const shownPort = useRef<string | null>(null);
+  useEffect(() => {
+    if (shownPort.current === port) return;
+    shownPort.current = port;
+    askTunnelsDown(platform);
+  }, [platform, port]);
+}
+
+/**
+ * Prepares the IKEv2 module (once more after a failure) and follows both tunnels' events for
+ * as long as Home exists. Home never asks a module for its state: it starts from disconnected.
+ */
+export function useTunnelStates() {
+  const [vpnState, setVpnState] = useState<string>('disconnected');
+  const [ciscoStatus, setCiscoStatus] = useState<string>(CISCO_STATUS.disconnected);
+
+  useEffect(() => {
+    Promise.resolve(prepare()).catch(() => ignoreOutcome(prepare()));
+    const subscription = onStateChangedListener((event) => {
+      setVpnState(vpnStateName((event as { state?: unknown } | null)?.state) ?? '');
+    });
+    return () => removeOnStateChangeListener(subscription);
+  }, []);
+
+  useEffect(() => {
+    const subscription = onCiscoStatus((event) => {
+      setCiscoStatus(readText((event as { name?: unknown } | null)?.name) ?? '');
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return { vpnState, ciscoStatus };
+}
