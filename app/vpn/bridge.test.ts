@@ -24,7 +24,7 @@ describe('VPN bridge', () => {
     ['nothing at all', [], ['', '', '', '', 1400]],
     ['all five', ['a.example', 'u', 'p', 'x', 1280], ['a.example', 'u', 'p', 'x', 1280]],
   ] as const)('connect with %s fills in the defaults', async (_name, given, sent) => {
-    await connect(...(given as Parameters<typeof connect>));
+    await connect(...(given as unknown as Parameters<typeof connect>));
     expect(tunnels.vpn.connect).toHaveBeenCalledWith(...sent);
   });
 
@@ -52,12 +52,12 @@ describe('VPN bridge', () => {
 
   it('refuses to pretend in a release build that lacks the native module', () => {
     tunnels.uninstall();
-    const wasDev = __DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    const global = globalThis as unknown as { __DEV__: boolean };
+    global.__DEV__ = false;
     try {
       expect(() => disconnect()).toThrow('RNIpSecVpn is not linked');
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = wasDev;
+      global.__DEV__ = true;
     }
   });
 
