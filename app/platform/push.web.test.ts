@@ -21,7 +21,6 @@ describe('push (preview)', () => {
   const load = () => {
     let loaded: { push: PushMessaging } | undefined;
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('./push.web');
     });
     return loaded!;
