@@ -1,0 +1,74 @@
+import { expectUi as expect } from './expect';
+import { journeys } from './harness';
+
+const app = journeys();
+
+const control = (state: string) => `VPN connection, ${state}`;
+
+describe('VPN connection', () => {
+  it.each(['android', 'ios'] as const)(
+    'connects and disconnects the IKEv2 tunnel on %s',
+    async (os) => {
+      const page = await app.open({ os, signedIn: true });
+      await page.getByRole('switch', { name: control('disconnected') }).click();
+      await expect(page.getByRole('switch', { name: control('connecting') })).toBeVisible();
+      await expect(page.getByRole('switch', { name: control('connected') })).toBeVisible();
+      await expect(page.getByText('connected', { exact: true })).toBeVisible();
+      await page.getByRole('switch', { name: control('connected') }).click();
+      await expect(page.getByRole('switch', { name: control('disconnected') })).toBeVisible();
+      await expect(page.getByText('disconnected', { exact: true })).toBeVisible();
+    },
+  );
+
+  it('ends in the error state when the VPN server refuses the credentials', async () => {
+    await app.scenario({ vpnRefusesCredentials: true });
+    const page = await app.open({ signedIn: true });
+    await page.getByRole('switch', { name: control('disconnected') }).click();
+    await expect(page.getByRole('switch', { name: control('genericError') })).toBeVisible();
+    await page.getByRole('switch', { name: control('genericError') }).click();
+    await expect(page.getByRole('switch', { name: control('disconnected') })).toBeVisible();
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'shows the expiry banner in place of the control on %s',
+    async (os) => {
+      await app.scenario({ accountExpired: true });
+      const page = await app.open({ os, signedIn: true });
+      await expect(page.getByText('اکانت شما به پایان رسیده است')).toBeVisible();
+      await expect(page.getByRole('switch')).toHaveCount(0);
+    },
+  );
+
+  it.each([
+    [
+      'android',
+      { forceUpdateAndroid: true },
+      'برای استفاده از سرویس لطفا اپلیکیشن را از طریق گوگل پلی به روز رسانی کنید',
+    ],
+    ['ios', { forceUpdateIos: true }, 'Please update your app to continue using the VPN service'],
+  ] as const)('shows the forced-update banner alone on %s', async (os, scenario, text) => {
+    await app.scenario(scenario);
+    const page = await app.open({ os, signedIn: true });
+    await expect(page.getByText(text)).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Update now' })).toBeVisible();
+    await expect(page.getByRole('switch')).toHaveCount(0);
+    await expect(page.getByText('disconnected', { exact: true })).toHaveCount(0);
+  });
+
+  it('drives the Cisco tunnel on iOS once cisco is chosen', async () => {
+    const page = await app.open({ os: 'ios', signedIn: true });
+    await expect(page.getByText('Connection : ikev2')).toBeVisible();
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'تغییر کانکشن' }).click();
+    await page.getByRole('button', { name: 'cisco' }).click();
+    // The tick moves to cisco; the other card now offers "Change".
+    await expect(page.getByRole('button', { name: 'ikev2' }).getByText('Change')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'cisco' }).getByText('Change')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByText('Connection : cisco')).toBeVisible();
+    // The Cisco control has no state text under it.
+    await expect(page.getByText('disconnected', { exact: true })).toHaveCount(0);
+    await page.getByRole('switch', { name: control('disconnected') }).click();
+    await expect(page.getByRole('switch', { name: control('connected') })).toBeVisible();
+  });
+});
