@@ -5,9 +5,6 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { fetch as undiciFetch, Response as UndiciResponse } from 'undici';
-
-import type { FetchLike } from '../app/api/ApiClient';
 
 export type Received = {
   method: string;
@@ -20,8 +17,7 @@ export type Received = {
 
 export type Handler = (request: Received, response: ServerResponse) => unknown;
 
-/** Node's own fetch: jest-expo replaces the global one with a stub. */
-export const nodeFetch = undiciFetch as unknown as FetchLike;
+export { nodeFetch } from './nodeFetch';
 
 /**
  * A real HTTP server on 127.0.0.1 for tests: records every request and answers through the
@@ -105,20 +101,39 @@ export function routes(
 export type FormPart =
   { name: string; value: string } | { name: string; fileName: string; type: string; bytes: Buffer };
 
-/** The parts of a multipart body in the order they were sent, read by a real form parser. */
+/**
+ * The parts of a multipart body in the order they were sent. Strict: a body without its
+ * boundary, or a part without a name, fails the test.
+ */
 export async function formParts(request: Received): Promise<FormPart[]> {
   const contentType = String(request.headers['content-type'] ?? '');
-  const form = await new UndiciResponse(request.body, {
-    headers: { 'content-type': contentType },
-  }).formData();
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!/^multipart\/form-data/i.test(contentType) || !boundary) {
+    throw new Error(`not a multipart body: "${contentType}"`);
+  }
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
   const parts: FormPart[] = [];
-  for (const [name, value] of form) {
-    if (typeof value === 'string') {
-      parts.push({ name, value });
-    } else {
-      const bytes = Buffer.from(await value.arrayBuffer());
-      parts.push({ name, fileName: value.name, type: value.type, bytes });
-    }
+  let start = request.body.indexOf(delimiter);
+  if (start < 0) throw new Error('multipart body without its boundary');
+  for (;;) {
+    start += delimiter.length;
+    if (request.body.subarray(start, start + 2).toString() === '--') break;
+    const next = request.body.indexOf(delimiter, start);
+    if (next < 0) throw new Error('multipart body not closed');
+    const part = request.body.subarray(start + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    const head = part.subarray(0, split).toString('utf8');
+    const bytes = Buffer.from(part.subarray(split + 4));
+    const name = /name="([^"]*)"/.exec(head)?.[1];
+    if (name === undefined) throw new Error(`part without a name: ${head}`);
+    const fileName = /filename="([^"]*)"/.exec(head)?.[1];
+    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '';
+    parts.push(
+      fileName === undefined
+        ? { name, value: bytes.toString('utf8') }
+        : { name, fileName, type: type.trim(), bytes },
+    );
+    start = next;
   }
   return parts;
 }

@@ -33,11 +33,6 @@ jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: async () => 'ios-device-1',
 }));
 
-// undici (the tests' real fetch) reports timings through Node's performance object, which the
-// phone test environment replaces.
-const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
-if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
-
 // The push-messaging client: a fixed device token, refreshes that a test sends through
 // `__refreshToken`, and permission granted.
 type MockPushToken = { type: string; data: string };
