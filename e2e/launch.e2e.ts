@@ -1,4 +1,4 @@
-import { expectUi as expect } from './expect';
+import { expectUi } from './expect';
 import { journeys } from './harness';
 
 const app = journeys();
@@ -6,14 +6,14 @@ const app = journeys();
 describe('launch', () => {
   it('shows the sign-in flow to a device without a token', async () => {
     const page = await app.open();
-    await expect(page.getByText('Please enter your email address :\u200c')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    await expectUi(page.getByText('Please enter your email address :\u200c')).toBeVisible();
+    await expectUi(page.getByRole('button', { name: 'Next' })).toBeVisible();
   });
 
   it('shows the main tabs, Home first, to a signed-in device', async () => {
     const page = await app.open({ signedIn: true });
-    await expect(page.getByText('Connection : ikev2')).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expectUi(page.getByText('Connection : ikev2')).toBeVisible();
+    await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it.each(['error5xx', 'drop'] as const)(
@@ -23,17 +23,17 @@ describe('launch', () => {
       const page = await app.open({ signedIn: true });
       await app.settled(page, '/api/v2/splash');
       await page.waitForTimeout(500);
-      await expect(page.getByTestId('splash-picture')).toBeVisible();
-      await expect(page.getByText('Connection : ikev2')).toHaveCount(0);
+      await expectUi(page.getByTestId('splash-picture')).toBeVisible();
+      await expectUi(page.getByText('Connection : ikev2')).toHaveCount(0);
     },
   );
 
   it('previews either platform: the user-name sign-in follows the menu flag only on iOS', async () => {
     await app.scenario({ menu: false });
     const android = await app.open();
-    await expect(android.getByRole('button', { name: 'login with username' })).toBeVisible();
+    await expectUi(android.getByRole('button', { name: 'login with username' })).toBeVisible();
     const ios = await app.open({ os: 'ios' });
-    await expect(ios.getByRole('button', { name: 'Next' })).toBeVisible();
-    await expect(ios.getByRole('button', { name: 'login with username' })).toHaveCount(0);
+    await expectUi(ios.getByRole('button', { name: 'Next' })).toBeVisible();
+    await expectUi(ios.getByRole('button', { name: 'login with username' })).toHaveCount(0);
   });
 });

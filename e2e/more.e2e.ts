@@ -1,4 +1,4 @@
-import { expectUi as expect } from './expect';
+import { expectUi } from './expect';
 import { journeys } from './harness';
 
 const app = journeys();
@@ -9,24 +9,24 @@ describe('More menu', () => {
     await page.getByRole('tab', { name: 'More' }).click();
     await page.getByRole('button', { name: 'خروج' }).click();
     const question = page.getByRole('alertdialog');
-    await expect(question.getByText('قصد خروج از برنامه را دارید ؟')).toBeVisible();
+    await expectUi(question.getByText('قصد خروج از برنامه را دارید ؟')).toBeVisible();
     // "نه" changes nothing.
     await question.getByRole('button', { name: 'نه' }).click();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'true');
+    await expectUi(page.getByRole('alertdialog')).toHaveCount(0);
+    await expectUi(page.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: 'خروج' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'بله' }).click();
-    await expect(page.getByText('Please enter your email address :\u200c')).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'More' })).toHaveCount(0);
+    await expectUi(page.getByText('Please enter your email address :\u200c')).toBeVisible();
+    await expectUi(page.getByRole('tab', { name: 'More' })).toHaveCount(0);
   });
 
   it('signs out at once with "Logout" on the iOS preview with the menu flag off', async () => {
     await app.scenario({ menu: false });
     const page = await app.open({ os: 'ios', signedIn: true });
     await page.getByRole('tab', { name: 'More' }).click();
-    await expect(page.getByRole('button', { name: 'Change connection' })).toBeVisible();
+    await expectUi(page.getByRole('button', { name: 'Change connection' })).toBeVisible();
     await page.getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByText('Please enter your email address :\u200c')).toBeVisible();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expectUi(page.getByText('Please enter your email address :\u200c')).toBeVisible();
+    await expectUi(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import { expectUi as expect } from './expect';
+import { expectUi } from './expect';
 import { journeys } from './harness';
 
 const app = journeys();
@@ -8,12 +8,12 @@ describe('sign-in', () => {
     const page = await app.open();
     await page.getByLabel('Email address', { exact: true }).fill('Someone@Example.com');
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByText(/We've sent a code to Someone@Example\.com/)).toBeVisible();
+    await expectUi(page.getByText(/We've sent a code to Someone@Example\.com/)).toBeVisible();
     const code = await app.otpFor('Someone@Example.com');
     await page.getByLabel('One-time code', { exact: true }).fill(code);
     await page.getByRole('button', { name: 'Validate' }).click();
-    await expect(page.getByText('Connection : ikev2')).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expectUi(page.getByText('Connection : ikev2')).toBeVisible();
+    await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('signs in with user name and password, landing on Home', async () => {
@@ -23,7 +23,7 @@ describe('sign-in', () => {
     await page.getByLabel('Username', { exact: true }).fill('DEMO');
     await page.getByLabel('Password', { exact: true }).fill('Demo1234');
     await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByText('Connection : ikev2')).toBeVisible();
+    await expectUi(page.getByText('Connection : ikev2')).toBeVisible();
   });
 
   it('shows the server message for a wrong code and stays on the code screen', async () => {
@@ -35,10 +35,10 @@ describe('sign-in', () => {
     await page.getByLabel('One-time code', { exact: true }).fill(wrong);
     await page.getByRole('button', { name: 'Validate' }).click();
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toBeVisible();
-    await expect(dialog.getByText('The code is not valid')).toBeVisible();
+    await expectUi(dialog).toBeVisible();
+    await expectUi(dialog.getByText('The code is not valid')).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('button', { name: 'Validate' })).toBeVisible();
-    await expect(page.getByText('Connection : ikev2')).toHaveCount(0);
+    await expectUi(page.getByRole('button', { name: 'Validate' })).toBeVisible();
+    await expectUi(page.getByText('Connection : ikev2')).toHaveCount(0);
   });
 });

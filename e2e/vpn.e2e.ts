@@ -1,4 +1,4 @@
-import { expectUi as expect } from './expect';
+import { expectUi } from './expect';
 import { journeys } from './harness';
 
 const app = journeys();
@@ -11,12 +11,12 @@ describe('VPN connection', () => {
     async (os) => {
       const page = await app.open({ os, signedIn: true });
       await page.getByRole('switch', { name: control('disconnected') }).click();
-      await expect(page.getByRole('switch', { name: control('connecting') })).toBeVisible();
-      await expect(page.getByRole('switch', { name: control('connected') })).toBeVisible();
-      await expect(page.getByText('connected', { exact: true })).toBeVisible();
+      await expectUi(page.getByRole('switch', { name: control('connecting') })).toBeVisible();
+      await expectUi(page.getByRole('switch', { name: control('connected') })).toBeVisible();
+      await expectUi(page.getByText('connected', { exact: true })).toBeVisible();
       await page.getByRole('switch', { name: control('connected') }).click();
-      await expect(page.getByRole('switch', { name: control('disconnected') })).toBeVisible();
-      await expect(page.getByText('disconnected', { exact: true })).toBeVisible();
+      await expectUi(page.getByRole('switch', { name: control('disconnected') })).toBeVisible();
+      await expectUi(page.getByText('disconnected', { exact: true })).toBeVisible();
     },
   );
 
@@ -24,9 +24,9 @@ describe('VPN connection', () => {
     await app.scenario({ vpnRefusesCredentials: true });
     const page = await app.open({ signedIn: true });
     await page.getByRole('switch', { name: control('disconnected') }).click();
-    await expect(page.getByRole('switch', { name: control('genericError') })).toBeVisible();
+    await expectUi(page.getByRole('switch', { name: control('genericError') })).toBeVisible();
     await page.getByRole('switch', { name: control('genericError') }).click();
-    await expect(page.getByRole('switch', { name: control('disconnected') })).toBeVisible();
+    await expectUi(page.getByRole('switch', { name: control('disconnected') })).toBeVisible();
   });
 
   it.each(['android', 'ios'] as const)(
@@ -34,8 +34,8 @@ describe('VPN connection', () => {
     async (os) => {
       await app.scenario({ accountExpired: true });
       const page = await app.open({ os, signedIn: true });
-      await expect(page.getByText('اکانت شما به پایان رسیده است')).toBeVisible();
-      await expect(page.getByRole('switch')).toHaveCount(0);
+      await expectUi(page.getByText('اکانت شما به پایان رسیده است')).toBeVisible();
+      await expectUi(page.getByRole('switch')).toHaveCount(0);
     },
   );
 
@@ -49,26 +49,26 @@ describe('VPN connection', () => {
   ] as const)('shows the forced-update banner alone on %s', async (os, scenario, text) => {
     await app.scenario(scenario);
     const page = await app.open({ os, signedIn: true });
-    await expect(page.getByText(text)).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Update now' })).toBeVisible();
-    await expect(page.getByRole('switch')).toHaveCount(0);
-    await expect(page.getByText('disconnected', { exact: true })).toHaveCount(0);
+    await expectUi(page.getByText(text)).toBeVisible();
+    await expectUi(page.getByRole('link', { name: 'Update now' })).toBeVisible();
+    await expectUi(page.getByRole('switch')).toHaveCount(0);
+    await expectUi(page.getByText('disconnected', { exact: true })).toHaveCount(0);
   });
 
   it('drives the Cisco tunnel on iOS once cisco is chosen', async () => {
     const page = await app.open({ os: 'ios', signedIn: true });
-    await expect(page.getByText('Connection : ikev2')).toBeVisible();
+    await expectUi(page.getByText('Connection : ikev2')).toBeVisible();
     await page.getByRole('tab', { name: 'More' }).click();
     await page.getByRole('button', { name: 'تغییر کانکشن' }).click();
     await page.getByRole('button', { name: 'cisco' }).click();
     // The tick moves to cisco; the other card now offers "Change".
-    await expect(page.getByRole('button', { name: 'ikev2' }).getByText('Change')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'cisco' }).getByText('Change')).toHaveCount(0);
+    await expectUi(page.getByRole('button', { name: 'ikev2' }).getByText('Change')).toBeVisible();
+    await expectUi(page.getByRole('button', { name: 'cisco' }).getByText('Change')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Home' }).click();
-    await expect(page.getByText('Connection : cisco')).toBeVisible();
+    await expectUi(page.getByText('Connection : cisco')).toBeVisible();
     // The Cisco control has no state text under it.
-    await expect(page.getByText('disconnected', { exact: true })).toHaveCount(0);
+    await expectUi(page.getByText('disconnected', { exact: true })).toHaveCount(0);
     await page.getByRole('switch', { name: control('disconnected') }).click();
-    await expect(page.getByRole('switch', { name: control('connected') })).toBeVisible();
+    await expectUi(page.getByRole('switch', { name: control('connected') })).toBeVisible();
   });
 });

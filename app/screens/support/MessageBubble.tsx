@@ -20,7 +20,7 @@ function BubbleBody({ item, onOpenPhoto }: MessageBubbleProps) {
     case 'photo':
       return (
         <TouchableOpacity
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Open photo"
           onPress={() => onOpenPhoto(item.uri)}
         >

@@ -210,11 +210,11 @@ describe('SupportScreen', () => {
     if (shape === 'text') {
       expect(inside.getByText(message.body)).toHaveStyle({ color: 'black' });
       expect(inside.queryByRole('link')).toBeNull();
-      expect(inside.queryByRole('imagebutton')).toBeNull();
+      expect(inside.queryByRole('button')).toBeNull();
     } else if (shape === 'link') {
       expect(inside.getByRole('link', { name: message.body })).toHaveTextContent(message.body);
     } else {
-      const thumbnail = inside.getByRole('imagebutton', { name: 'Open photo' });
+      const thumbnail = inside.getByRole('button', { name: 'Open photo' });
       const image = within(thumbnail).getByTestId('photo-thumbnail');
       expect(image.props.source).toEqual({ uri: message.body });
       expect(image).toHaveStyle({ width: 80, height: 80, borderWidth: 1 });
@@ -383,7 +383,7 @@ describe('SupportScreen', () => {
     ]);
 
     release();
-    expect(await screen.findByRole('imagebutton', { name: 'Open photo' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Open photo' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Attach a photo' })).toBeTruthy();
   });
 
@@ -422,14 +422,14 @@ describe('SupportScreen', () => {
     await openChat();
     expect(screen.queryByLabelText('Photo')).toBeNull();
 
-    fireEvent.press(await screen.findByRole('imagebutton', { name: 'Open photo' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open photo' }));
     const picture = screen.getByLabelText('Photo');
     expect(picture.props.source).toEqual({ uri: 'http://x/big.png' });
     expect(picture).toHaveStyle({ width: '80%', height: '80%' });
     fireEvent.press(screen.getByRole('button', { name: 'Close photo' }));
     expect(screen.queryByLabelText('Photo')).toBeNull();
 
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Open photo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open photo' }));
     expect(screen.getByLabelText('Photo')).toBeTruthy();
     act(() => {
       screen.UNSAFE_getByProps({ transparent: true }).props.onRequestClose();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { PullToRefresh } from '../../platform/PullToRefresh';
 import { useServices } from '../../store/services';
 import {
   doNotUpdateList,
@@ -86,14 +87,17 @@ export function SupportScreen() {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
           ListHeaderComponent={
-            <ChatControls
-              text={text}
-              onChangeText={setText}
-              onSend={send}
-              onAttach={attach}
-              isBusy={requestSent}
-              isUploading={uploadingImage}
-            />
+            <>
+              <PullToRefresh onRefresh={refresh} />
+              <ChatControls
+                text={text}
+                onChangeText={setText}
+                onSend={send}
+                onAttach={attach}
+                isBusy={requestSent}
+                isUploading={uploadingImage}
+              />
+            </>
           }
         />
         <PhotoViewer uri={viewedPhoto} onClose={closePhoto} />

@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expectUi } from './expect';
+import { journeys } from './harness';
+
+const app = journeys();
+
+const picture = readFileSync(path.resolve(__dirname, '../app/assets/images/eagle.png'));
+
+async function demoUnseenCount() {
+  const { users } = await app.dev('GET', '/__dev/state');
+  const demo = (users as { username: string | null; unseen_count: number }[]).find(
+    (user) => user.username === 'demo',
+  );
+  return demo?.unseen_count ?? 0;
+}
+
+describe('support chat', () => {
+  it('shows the unread count the service reports on the Support tab', async () => {
+    await app.dev('POST', '/__dev/support-reply', { body: 'A new note from support' });
+    const count = await demoUnseenCount();
+    expect(count).toBeGreaterThan(0);
+    const page = await app.open({ signedIn: true });
+    await expectUi(page.getByRole('tab', { name: `Support, ${count} unread` })).toBeVisible();
+  });
+
+  it('sends a text and a photo, and shows a support reply after a refresh', async () => {
+    const page = await app.open({ signedIn: true });
+    await page.getByRole('tab', { name: /^Support/ }).click();
+
+    await page.getByLabel('Message', { exact: true }).fill('Hello there');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expectUi(page.getByText('Hello there', { exact: true })).toBeVisible();
+    await expectUi(page.getByLabel('Message', { exact: true })).toHaveText('');
+
+    await page.getByRole('button', { name: 'Attach a photo' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expectUi(dialog.getByText('Select Avatar')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'library' }).click();
+    await (await chooser).setFiles({ name: 'eagle.png', mimeType: 'image/png', buffer: picture });
+    await expectUi(page.getByRole('button', { name: 'Open photo' })).toBeVisible();
+
+    // The photo came back from the service, which serves what it stored.
+    const src = await page
+      .getByRole('button', { name: 'Open photo' })
+      .locator('img')
+      .getAttribute('src');
+    const served = await fetch(new URL(src ?? '', app.url));
+    expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
+
+    await app.dev('POST', '/__dev/support-reply', { body: 'We are looking into it' });
+    await expectUi(page.getByText('We are looking into it')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expectUi(page.getByText('We are looking into it')).toBeVisible();
+  });
+});
