@@ -1,3 +1,4 @@
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -14,8 +15,10 @@ export default function App() {
       <ServicesProvider value={services}>
         <PersistGate loading={<Loading />} persistor={persistor}>
           <ThemeProvider>
-            <RootNavigator />
-            <AlertHost />
+            <SafeAreaProvider>
+              <RootNavigator />
+              <AlertHost />
+            </SafeAreaProvider>
           </ThemeProvider>
         </PersistGate>
       </ServicesProvider>

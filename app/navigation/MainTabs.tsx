@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../store/hooks';
 import { getUnSeenCount } from '../store/support';
@@ -44,7 +45,11 @@ function SupportTabButton(props: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} aria-label={label} accessibilityLabel={label} />;
 }
 
+// A little taller than the toolkit's bar, so labels of size 12 fit under the icons.
+const TAB_BAR_HEIGHT = 56;
+
 export function MainTabs() {
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -52,6 +57,7 @@ export function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: BRAND_BLUE,
         tabBarLabelStyle: styles.label,
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
       }}
     >
       <Tabs.Screen
