@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 
 import type { SplashData } from '../api/types';
 import { useAppSelector } from '../store/hooks';
+import { FlowBoundary } from './FlowBoundary';
 import { MainTabs } from './MainTabs';
 import { SignInStack, SplashStack } from './stacks';
 import type { Flow } from './types';
@@ -17,14 +18,16 @@ const FLOWS = { splash: SplashStack, signIn: SignInStack, main: MainTabs } as co
 /**
  * Shows the flow the splash record calls for. It reads the flow, not the record, so a new
  * record with the same answer moves nothing; each flow has its own container, so a new flow
- * starts at its first route.
+ * starts at its first route. A screen that throws takes down only its own flow, behind the boundary.
  */
 export function RootNavigator() {
   const flow = useAppSelector((state) => flowFor(state.splash.splashData));
   const FlowNavigator = FLOWS[flow];
   return (
-    <NavigationContainer key={flow}>
-      <FlowNavigator />
-    </NavigationContainer>
+    <FlowBoundary key={flow}>
+      <NavigationContainer>
+        <FlowNavigator />
+      </NavigationContainer>
+    </FlowBoundary>
   );
 }
