@@ -62,3 +62,12 @@ jest.mock('expo-notifications', () => {
     __listenerCount: () => tokenListeners.size + messageListeners.size,
   };
 });
+
+// The tab "Home" holds a stack whose first route is also "Home": those route names are fixed,
+// so the navigator's development warning about them is expected.
+const consoleWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Found screens with the same name nested'))
+    return;
+  consoleWarn(...args);
+};
