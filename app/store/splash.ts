@@ -1,6 +1,7 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { SplashData } from '../api/types';
+import { isSameJson } from './sameJson';
 
 export type SplashState = {
   splashData: SplashData | null;
@@ -20,7 +21,10 @@ const splashSlice = createSlice({
     getSplashDataSuccess(state, action: PayloadAction<SplashData>) {
       state.requestSent = false;
       state.flag = true;
-      state.splashData = action.payload;
+      // An equal record keeps the object already held, so the screens reading it stay as drawn.
+      if (!isSameJson(original(state)?.splashData, action.payload)) {
+        state.splashData = action.payload;
+      }
     },
     getSplashDataFailure(state) {
       state.requestSent = false;

@@ -1,0 +1,177 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { routes, startTestServer, type TestServer } from '../../test/httpServer';
+import { renderWithProviders } from '../../test/render';
+import { storeFor, waitFor } from '../../test/store';
+import type { SplashData } from '../api/types';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { getSplashData, getSplashDataSuccess } from '../store/splash';
+import { fetchUnseenCount } from '../store/support';
+import { installNativeTunnels, type NativeTunnels } from '../vpn/testkit';
+import { commitsOf, countCommits, resetCommits } from './profiled';
+
+// The real screens and badge, each drawn inside a Profiler so its commits can be counted.
+jest.mock('../screens/home/HomeScreen', () =>
+  require('./profiled').withProfiled(
+    jest.requireActual('../screens/home/HomeScreen'),
+    'HomeScreen',
+  ),
+);
+jest.mock('../screens/support/SupportScreen', () =>
+  require('./profiled').withProfiled(
+    jest.requireActual('../screens/support/SupportScreen'),
+    'SupportScreen',
+  ),
+);
+jest.mock('../screens/more/MenuScreen', () =>
+  require('./profiled').withProfiled(
+    jest.requireActual('../screens/more/MenuScreen'),
+    'MenuScreen',
+  ),
+);
+jest.mock('../navigation/UnreadBadge', () =>
+  require('./profiled').withProfiled(
+    jest.requireActual('../navigation/UnreadBadge'),
+    'UnreadBadge',
+  ),
+);
+
+jest.setTimeout(20_000);
+
+const SCREENS = ['HomeScreen', 'SupportScreen', 'MenuScreen'] as const;
+
+/** Every call builds a new object from the same fields, as each JSON reply does. */
+const signedInRecord = (): SplashData => ({
+  status: 'ok',
+  is_user_login: true,
+  menu: true,
+  account: {
+    is_expired: false,
+    past_percent: 40,
+    remain_title: '12 GB left',
+    username: 'u',
+    password: 'p',
+  },
+  servers: {
+    ikev2: [{ address: 'ikev2-1.example.net' }],
+    cisco: [{ address: 'cisco-1.example.net' }],
+  },
+  version: { android: { force: 1, optional: 1 }, ios: { force: 1, optional: 1 } },
+  stores: { android: 'https://play.example/k', ios: 'https://apps.example/k' },
+  menu_data: [{ title: 'Site', url: 'https://korimbel.example' }],
+});
+
+let server: TestServer;
+let tunnels: NativeTunnels;
+let unseenCount: number;
+
+beforeEach(async () => {
+  unseenCount = 2;
+  tunnels = installNativeTunnels();
+  server = await startTestServer(
+    routes({
+      '/splash': () => signedInRecord(),
+      '/chat/unseenCount': () => ({ status: 'ok', unseen_count: unseenCount }),
+      '/chat/all': () => ({
+        status: 'ok',
+        chats: [
+          { id: 1, is_send_by_viewer: 0, type: 'text', body: 'Hello, how can we help?' },
+          { id: 2, is_send_by_viewer: 1, type: 'text', body: 'It does not connect' },
+        ],
+      }),
+      '/chat/seen/all': () => ({ status: 'ok' }),
+      '/token': () => ({ status: 'ok' }),
+    }),
+  );
+});
+afterEach(async () => {
+  tunnels.uninstall();
+  await server.close();
+});
+
+/** Lets replies land and the list's batched drawing finish, on the real event loop. */
+async function settle() {
+  for (let round = 0; round < 5; round += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+  }
+}
+
+/** The main tabs with all three tabs visited, back on Home, and quiet. */
+async function showAllTabs() {
+  const made = storeFor(server);
+  await waitFor(() => made.persistor.getState().bootstrapped);
+  made.store.dispatch(getSplashDataSuccess(signedInRecord()));
+  renderWithProviders(
+    <Profiler id="app" onRender={countCommits}>
+      <RootNavigator />
+    </Profiler>,
+    { store: made.store, services: made.deps },
+  );
+  fireEvent.press(await screen.findByRole('button', { name: /^Support/ }));
+  await screen.findByText('It does not connect');
+  fireEvent.press(screen.getByRole('button', { name: 'More' }));
+  await screen.findByRole('link', { name: 'Site' });
+  fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+  await screen.findByRole('switch', { name: 'VPN connection, disconnected' });
+  await settle();
+  // Each one was drawn inside its Profiler, so a zero below is a real zero.
+  for (const id of [...SCREENS, 'UnreadBadge']) expect([id, commitsOf(id) > 0]).toEqual([id, true]);
+  resetCommits();
+  return made;
+}
+
+describe('redraws', () => {
+  it('an equal splash record from a refresh redraws nothing at all', async () => {
+    const { store } = await showAllTabs();
+    const before = store.getState().splash.splashData;
+    const asked = server.requestsTo('/splash').length;
+    act(() => {
+      store.dispatch(getSplashData(undefined));
+    });
+    await waitFor(() => server.requestsTo('/splash').length === asked + 1);
+    await waitFor(() => !store.getState().splash.requestSent);
+    await settle();
+    // The refresh did arrive and was equal: the record held is the very same object.
+    expect(store.getState().splash.splashData).toBe(before);
+    for (const id of [...SCREENS, 'UnreadBadge', 'app'])
+      expect([id, commitsOf(id)]).toEqual([id, 0]);
+  });
+
+  it('a changed record redraws the screens that read it, and only those', async () => {
+    const { store } = await showAllTabs();
+    const changed = signedInRecord();
+    (changed.account as Record<string, unknown>).remain_title = '11 GB left';
+    act(() => {
+      store.dispatch(getSplashDataSuccess(changed));
+    });
+    expect(store.getState().splash.splashData).toBe(changed);
+    await settle();
+    expect(commitsOf('HomeScreen')).toBeGreaterThan(0);
+    expect(commitsOf('MenuScreen')).toBeGreaterThan(0);
+    expect(commitsOf('SupportScreen')).toBe(0);
+  });
+
+  it('a changed unread count redraws the badge and none of the tabs’ screens', async () => {
+    const { store } = await showAllTabs();
+    unseenCount = 7;
+    act(() => {
+      store.dispatch(fetchUnseenCount());
+    });
+    expect(await screen.findByRole('button', { name: 'Support, 7 unread' })).toBeTruthy();
+    await settle();
+    expect(commitsOf('UnreadBadge')).toBeGreaterThan(0);
+    for (const id of SCREENS) expect([id, commitsOf(id)]).toEqual([id, 0]);
+  });
+
+  it('a connection state event redraws Home and not the other tabs', async () => {
+    await showAllTabs();
+    tunnels.emitState(1);
+    expect(screen.getByRole('switch', { name: 'VPN connection, connecting' })).toBeTruthy();
+    await settle();
+    expect(commitsOf('HomeScreen')).toBeGreaterThan(0);
+    for (const id of ['SupportScreen', 'MenuScreen', 'UnreadBadge']) {
+      expect([id, commitsOf(id)]).toEqual([id, 0]);
+    }
+  });
+});
