@@ -9,11 +9,17 @@ import { ServicesProvider } from './store/services';
 import { Loading } from './ui/Loading';
 import { ThemeProvider } from './ui/ThemeProvider';
 
+/** Marks the moment the stored preferences are back, for the start-up benchmark. */
+function markRestored() {
+  const performance = globalThis.performance as Performance | undefined;
+  if (typeof performance?.mark === 'function') performance.mark('persist-restored');
+}
+
 export default function App() {
   return (
     <Provider store={store}>
       <ServicesProvider value={services}>
-        <PersistGate loading={<Loading />} persistor={persistor}>
+        <PersistGate loading={<Loading />} persistor={persistor} onBeforeLift={markRestored}>
           <ThemeProvider>
             <SafeAreaProvider>
               <RootNavigator />

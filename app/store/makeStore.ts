@@ -13,7 +13,7 @@ import type { Alerts } from '../platform/types';
 import { authReducer } from './auth';
 import type { WorkflowDeps } from './deps';
 import { githubReducer } from './github';
-import { createActionLogger } from './logger';
+import type * as ActionLogger from './logger';
 import { migratePersisted } from './persisted';
 import { appReducer } from './preferences';
 import { rootSaga } from './rootSaga';
@@ -44,7 +44,7 @@ export type StoreOptions = {
   fetch?: FetchLike;
   alerts?: Alerts;
   /** Where the action logger writes; by default only development builds outside tests log. */
-  logger?: Parameters<typeof createActionLogger>[0] | false;
+  logger?: Parameters<typeof ActionLogger.createActionLogger>[0] | false;
   /** How long the gate waits for the storage before it opens with the initial preferences. */
   persistTimeoutMs?: number;
 };
@@ -78,9 +78,16 @@ export function makeStore(options: StoreOptions = {}) {
 
   const sagaMiddleware = createSagaMiddleware();
   const useLogger = options.logger !== undefined ? options.logger !== false : __DEV__ && !isTest;
-  const logger = useLogger
-    ? [createActionLogger(options.logger === false ? undefined : options.logger)]
-    : [];
+  // Release builds never log: behind `__DEV__` the logger and redux-logger stay out of their bundle.
+  const logger =
+    __DEV__ && useLogger
+      ? [
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept lazy for the guard above
+          (require('./logger') as typeof ActionLogger).createActionLogger(
+            options.logger === false ? undefined : options.logger,
+          ),
+        ]
+      : [];
 
   const store = configureStore({
     reducer: persisted,
