@@ -1,25 +1,10 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { NativeModules } from 'react-native';
 
-import { pageOrigin } from '../platform/pageOrigin';
 import { platformName } from '../platform/os';
-import {
-  checkWithDevService,
-  createSimulatedTunnels,
-  type SimulatedTunnels,
-} from './simulatedTunnels';
+import { simulation } from './simulation';
 import type { CiscoModule, IpSecVpnModule } from './types';
 
-let simulated: SimulatedTunnels | undefined;
-
-// Development builds without the native modules (Expo Go, tests) drive our own tunnels, which
-// deliver their events on the same channel as native modules do.
-function simulation(): SimulatedTunnels {
-  simulated ??= createSimulatedTunnels({
-    check: checkWithDevService(pageOrigin()),
-    emit: (eventName, payload) => DeviceEventEmitter.emit(eventName, payload),
-  });
-  return simulated;
-}
+// Development builds without the native modules (Expo Go, tests) drive our own tunnels.
 
 function notLinked(name: string): Error {
   return new Error(
