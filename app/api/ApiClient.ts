@@ -46,6 +46,33 @@ function decode(text: string): unknown {
   return text === '' ? undefined : JSON.parse(text);
 }
 
+/**
+ * The replies the app reads are a few levels deep. A far deeper one is refused before it is
+ * parsed: the store's checks and freezing walk a reply recursively, and would run out of stack.
+ */
+export const MAX_REPLY_DEPTH = 64;
+
+function isNestedTooDeeply(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text.charCodeAt(index);
+    if (inString) {
+      if (char === 0x5c)
+        index += 1; // backslash: the next character is escaped
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) {
+      inString = true;
+    } else if (char === 0x5b || char === 0x7b) {
+      depth += 1;
+      if (depth > MAX_REPLY_DEPTH) return true;
+    } else if (char === 0x5d || char === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
 /** JSON over HTTPS against one base address, with the stored token as bearer credential. */
 export class ApiClient {
   private readonly options: ApiClientOptions;
@@ -111,6 +138,12 @@ export class ApiClient {
         text = await response.text();
       } catch {
         throw new ApiError('No reply from the server');
+      }
+      if (isNestedTooDeeply(text)) {
+        throw new ApiError('The reply is nested too deeply', {
+          status: response.status,
+          data: undefined,
+        });
       }
       let data: unknown;
       try {

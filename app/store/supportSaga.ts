@@ -2,7 +2,7 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import { call, put, takeLatest } from 'redux-saga/effects';
 
 import type { TextMessageRequest } from '../api/Api';
-import type { ChatListReply } from '../api/types';
+import type { ChatListReply, Reply } from '../api/types';
 import { photoFilePart } from '../platform/photoForm';
 import { settle, type Settled, type WorkflowDeps } from './deps';
 import {
@@ -31,8 +31,9 @@ export async function buildPhotoForm(photo: PhotoPick): Promise<FormData> {
   return form;
 }
 
-function isUnseenCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+function hasUnseenCount(reply: Reply): reply is Reply & { unseen_count: number } {
+  const count = reply.unseen_count;
+  return typeof count === 'number' && Number.isSafeInteger(count) && count >= 0;
 }
 
 export function* supportSaga({ api }: WorkflowDeps) {
@@ -75,10 +76,10 @@ export function* supportSaga({ api }: WorkflowDeps) {
 
   yield takeLatest(fetchUnseenCount.type, function* countUnseen() {
     const result: Settled = yield call(settle, () => api.unSeenCount());
-    if (result.kind === 'accepted' && isUnseenCount(result.reply.unseen_count)) {
-      yield put(
-        fetchUnseenCountSuccess({ ...result.reply, unseen_count: result.reply.unseen_count }),
-      );
+    if (result.kind === 'accepted' && hasUnseenCount(result.reply)) {
+      // The reply itself, not a copy: copying an own `__proto__` key would give the copy that
+      // field's value as its prototype.
+      yield put(fetchUnseenCountSuccess(result.reply));
     } else {
       yield put(fetchUnseenCountFailure());
     }

@@ -1,0 +1,60 @@
+import { screen } from '@testing-library/react-native';
+
+import { signInReply, statusReply } from '../../test/replies';
+import { fuzzOperation, type FuzzOperation } from '../../test/replyHarness';
+import { isOk, readText } from '../api/types';
+import { loginUsername, sendEmail, validOtp } from '../store/auth';
+import { EmailScreen } from '../screens/signIn/EmailScreen';
+import { OtpScreen } from '../screens/signIn/OtpScreen';
+import { UsernameScreen } from '../screens/signIn/UsernameScreen';
+import { screenProps } from './screenProps';
+
+jest.setTimeout(600_000);
+
+const EMAIL = 'someone@example.com';
+const isAcceptedSignIn = (reply: unknown) => isOk(reply) && !!readText(reply.token);
+
+const operations: FuzzOperation[] = [
+  {
+    name: 'login',
+    path: '/login',
+    reply: statusReply,
+    start: (store) => store.dispatch(sendEmail(EMAIL)),
+    screens: () => <EmailScreen {...screenProps<typeof EmailScreen>()} />,
+    checkWhole: (state, reply) => expect(state.auth.emailSuccess).toBe(isOk(reply)),
+    checkDrawn: () => expect(screen.getByLabelText('Email address')).toBeTruthy(),
+  },
+  {
+    name: 'verifyOtp',
+    path: '/verifyOtp',
+    reply: signInReply,
+    storesToken: true,
+    start: (store) => store.dispatch(validOtp({ email: EMAIL, otp: '1234' })),
+    screens: () => <OtpScreen {...screenProps<typeof OtpScreen>({ userEmail: EMAIL })} />,
+    // The screen puts a refusal back to none at once, so only an acceptance stays to be seen.
+    checkWhole: (state, reply) =>
+      expect(state.auth.otpSuccess === true).toBe(isAcceptedSignIn(reply)),
+    checkDrawn: () => expect(screen.getByRole('button', { name: 'Validate' })).toBeTruthy(),
+  },
+  {
+    name: 'loginUsername',
+    path: '/loginWithUsernamePassword',
+    reply: signInReply,
+    storesToken: true,
+    start: (store) =>
+      store.dispatch(loginUsername({ username: 'demo', password: 'canary-password' })),
+    screens: () => <UsernameScreen />,
+    checkWhole: (state, reply) =>
+      expect(state.auth.loginUsernameReducer).toBe(isAcceptedSignIn(reply)),
+    checkDrawn: () => expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy(),
+  },
+];
+
+describe('hostile sign-in replies', () => {
+  it.each(operations.map((operation) => [operation.name, operation] as const))(
+    '%s: no crash; the token changes only with an accepted sign-in',
+    async (_name, operation) => {
+      await fuzzOperation(operation, 30);
+    },
+  );
+});

@@ -1,0 +1,202 @@
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { ReactElement } from 'react';
+
+import type { Api } from '../app/api/Api';
+import { MAX_REPLY_DEPTH, type FetchLike } from '../app/api/ApiClient';
+import { ACCESS_TOKEN, TokenStore } from '../app/api/TokenStore';
+import { isOk, readText, type Reply } from '../app/api/types';
+import { FlowBoundary } from '../app/navigation/FlowBoundary';
+import { makeStore, type AppStore, type RootState } from '../app/store/makeStore';
+import { initialAppState } from '../app/store/preferences';
+import { fcOptions, reportFigure, runs } from './figures';
+import { fuzzed, type FuzzedReply } from './replies';
+import { renderWithProviders } from './render';
+import { memoryKeyValueStorage, memorySecureStorage, recordingAlerts, waitFor } from './store';
+
+const BASE_URL = 'https://api.test/api/v2';
+export const TOKEN_BEFORE = 'canary-token-before';
+
+/**
+ * The HTTP stack at the platform edge: answers the fuzzed operation's path with the case's body
+ * and every other path with a refusal, and counts the replies it has handed over.
+ */
+export function edgeFetch(answers: Record<string, string>) {
+  const read = new Map<string, number>();
+  const fetch: FetchLike = async (input) => {
+    const path = new URL(input).pathname.replace(/^\/api\/v2/, '');
+    const body = answers[path];
+    const status = body === undefined ? 503 : 200;
+    return {
+      status,
+      ok: status === 200,
+      text: async () => {
+        read.set(path, (read.get(path) ?? 0) + 1);
+        return body ?? '{"status":"error"}';
+      },
+    } as unknown as Response;
+  };
+  return { fetch, answered: (path: string) => read.get(path) ?? 0 };
+}
+
+/** A few turns of the event loop: long enough for a workflow to put what a reply led to. */
+export async function settle(turns = 3) {
+  for (let turn = 0; turn < turns; turn += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** The names on the shared prototypes, to see that no reply wrote to them. */
+export function prototypeNames() {
+  return [Object.prototype, Array.prototype, Function.prototype]
+    .map((proto) => Object.getOwnPropertyNames(proto).sort().join(','))
+    .join('|');
+}
+
+/** Records errors that nothing caught: failed workflows and rejections nobody handled. */
+export function uncaughtErrors() {
+  const seen: string[] = [];
+  const onRejection = (reason: unknown) => seen.push(`unhandled rejection: ${String(reason)}`);
+  let spy: jest.SpyInstance | undefined;
+  return {
+    seen,
+    start() {
+      process.on('unhandledRejection', onRejection);
+      spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+        const first = String(args[0]);
+        // React's act() reminders come from the test renderer, not from the app.
+        if (/not wrapped in act|inside a test was not wrapped/.test(first)) return;
+        seen.push(args.map(String).join(' ').slice(0, 500));
+      });
+    },
+    stop() {
+      process.off('unhandledRejection', onRejection);
+      spy?.mockRestore();
+    },
+  };
+}
+
+export type FuzzOperation = {
+  name: keyof Api;
+  /** The request's path, without the base and the query. */
+  path: string;
+  reply: fc.Arbitrary<unknown>;
+  /** Sends the request through its workflow; without it, drawing `screens` sends it. */
+  start?: (store: AppStore) => void;
+  /** The screens that read what the reply left in the store. */
+  screens?: () => ReactElement;
+  /** The sign-ins, which store the token of an accepted reply. */
+  storesToken?: boolean;
+  /** What a well-formed reply must have led to: it is taken, not dropped as a failure. */
+  checkWhole?: (state: RootState, reply: Reply) => void;
+  /** Something each drawn case shows, so an empty draw cannot pass for a sound one. */
+  checkDrawn?: () => void;
+};
+
+/** How many containers deep a parsed reply goes (the root one counts). */
+function depthOf(root: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[root, 1]];
+  while (pending.length > 0) {
+    const [value, depth] = pending.pop()!;
+    if (typeof value !== 'object' || value === null) continue;
+    deepest = Math.max(deepest, depth);
+    for (const child of Object.values(value)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+/** The token a sign-in reply hands over, as the workflow decides it. */
+function acceptedToken(body: string): string | undefined {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (depthOf(reply) > MAX_REPLY_DEPTH) return undefined;
+  return isOk(reply) ? readText(reply.token) || undefined : undefined;
+}
+
+/** One case: the reply through its workflow into a fresh store, then onto the screens. */
+export async function checkCase(operation: FuzzOperation, reply: FuzzedReply) {
+  const secure = memorySecureStorage({ [ACCESS_TOKEN]: TOKEN_BEFORE });
+  const storage = memoryKeyValueStorage();
+  const { alerts, shown } = recordingAlerts();
+  const edge = edgeFetch({ [operation.path]: reply.body });
+  const { store, persistor, deps } = makeStore({
+    storage,
+    baseUrl: BASE_URL,
+    fetch: edge.fetch,
+    alerts,
+    tokenStore: new TokenStore(secure),
+    logger: false,
+    persistTimeoutMs: 0,
+  });
+  await waitFor(() => persistor.getState().bootstrapped);
+  const prototypes = prototypeNames();
+
+  if (operation.start) {
+    operation.start(store);
+    await waitFor(() => edge.answered(operation.path) > 0);
+    await settle();
+  }
+  if (operation.screens) {
+    const view = renderWithProviders(<FlowBoundary>{operation.screens()}</FlowBoundary>, {
+      store,
+      services: deps,
+    });
+    await act(async () => {
+      await waitFor(() => edge.answered(operation.path) > 0);
+      await settle();
+    });
+    expect(screen.queryByTestId('flow-failed')).toBeNull();
+    operation.checkDrawn?.();
+    view.unmount();
+  }
+  await settle();
+
+  expect(prototypeNames()).toBe(prototypes);
+  expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  const expectedToken = (operation.storesToken && acceptedToken(reply.body)) || TOKEN_BEFORE;
+  expect(secure.items.get(ACCESS_TOKEN)).toBe(expectedToken);
+  expect(store.getState().app).toEqual(initialAppState);
+  const entry = await storage.getItem('persist:quorvel');
+  if (entry !== null) expect(JSON.parse(JSON.parse(entry).app)).toEqual(initialAppState);
+  for (const alert of shown) expect(typeof alert.title).toBe('string');
+  if (reply.kinds.length === 0) operation.checkWhole?.(store.getState(), JSON.parse(reply.body));
+  persistor.pause();
+}
+
+/** Runs an operation's cases and reports how many were tried and held. */
+export async function fuzzOperation(operation: FuzzOperation, quickRuns = 40) {
+  const numRuns = runs(quickRuns);
+  const errors = uncaughtErrors();
+  let tried = 0;
+  let failed = 0;
+  errors.start();
+  try {
+    await fc.assert(
+      fc.asyncProperty(fuzzed(operation.reply), async (reply) => {
+        tried += 1;
+        const before = errors.seen.length;
+        try {
+          await checkCase(operation, reply);
+          expect(errors.seen.slice(before)).toEqual([]);
+        } catch (error) {
+          failed += 1;
+          throw error;
+        }
+      }),
+      fcOptions(`reply fuzzing, ${operation.name}`, numRuns),
+    );
+  } finally {
+    errors.stop();
+    reportFigure({
+      suite: 'reply fuzzing',
+      name: operation.name,
+      tried,
+      passed: tried - failed,
+    });
+  }
+}
