@@ -1,11 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { deviceId } from '../../platform/deviceId';
 import { useAppDispatch } from '../../store/hooks';
-import { getSplashData } from '../../store/splash';
-import { fetchUnseenCount } from '../../store/support';
 import { Image } from '../../ui/primitives';
+import { askForLaunchRecord } from './launchRequest';
 
 const splashPicture = require('../../assets/images/bg-splash.png');
 
@@ -14,19 +12,7 @@ export function SplashScreen() {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
-    let isCurrent = true;
-    // Without an identifier the record is still worth asking for: the server knows the token.
-    deviceId
-      .getDeviceId()
-      .catch(() => undefined)
-      .then((id) => {
-        if (!isCurrent) return;
-        dispatch(getSplashData(id));
-        dispatch(fetchUnseenCount());
-      });
-    return () => {
-      isCurrent = false;
-    };
+    askForLaunchRecord(dispatch);
   }, [dispatch]);
 
   return (
