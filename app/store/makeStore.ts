@@ -47,6 +47,8 @@ export type StoreOptions = {
   logger?: Parameters<typeof ActionLogger.createActionLogger>[0] | false;
   /** How long the gate waits for the storage before it opens with the initial preferences. */
   persistTimeoutMs?: number;
+  /** How long a request may take before it is given up; by default `REQUEST_TIMEOUT_MS`. */
+  requestTimeoutMs?: number;
 };
 
 const isTest = typeof process !== 'undefined' && process.env.NODE_ENV === 'test';
@@ -58,6 +60,7 @@ export function makeStore(options: StoreOptions = {}) {
     baseUrl: options.baseUrl ?? getApiBaseUrl,
     tokenStore,
     fetch: options.fetch,
+    timeoutMs: options.requestTimeoutMs,
   });
   const deps: WorkflowDeps = {
     api: createApi(client),
