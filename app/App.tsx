@@ -2,29 +2,37 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { RootNavigator } from './navigation/RootNavigator';
+import type * as Navigation from './navigation/RootNavigator';
 import { AlertHost } from './platform/AlertHost';
-import { askForLaunchRecord } from './screens/splash/launchRequest';
 import { persistor, services, store } from './store';
 import { ServicesProvider } from './store/services';
 import { Loading } from './ui/Loading';
 import { ThemeProvider } from './ui/ThemeProvider';
 
-/** The stored preferences are back: the launch request leaves now, not after the first drawing. */
-function onRestored() {
+/** Marks the moment the stored preferences are back, for the start-up benchmark. */
+function markRestored() {
   const performance = globalThis.performance as Performance | undefined;
   if (typeof performance?.mark === 'function') performance.mark('persist-restored');
-  askForLaunchRecord(store.dispatch);
+}
+
+/**
+ * The navigators and the screens are most of the bundle: they are first run at the first
+ * drawing behind the gate, not before the store exists and its launch request has left.
+ */
+function LazyRootNavigator() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred, not dynamic
+  const { RootNavigator } = require('./navigation/RootNavigator') as typeof Navigation;
+  return <RootNavigator />;
 }
 
 export default function App() {
   return (
     <Provider store={store}>
       <ServicesProvider value={services}>
-        <PersistGate loading={<Loading />} persistor={persistor} onBeforeLift={onRestored}>
+        <PersistGate loading={<Loading />} persistor={persistor} onBeforeLift={markRestored}>
           <ThemeProvider>
             <SafeAreaProvider>
-              <RootNavigator />
+              <LazyRootNavigator />
               <AlertHost />
             </SafeAreaProvider>
           </ThemeProvider>

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useAppDispatch } from '../../store/hooks';
 import { Image } from '../../ui/primitives';
-import { askForLaunchRecord } from './launchRequest';
+import { askForLaunchRecord } from '../../store/launchRequest';
 
 const splashPicture = require('../../assets/images/bg-splash.png');
 

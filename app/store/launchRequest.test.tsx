@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
-import { renderWithProviders } from '../../../test/render';
-import { storeFor, waitFor } from '../../../test/store';
-import { RootNavigator } from '../../navigation/RootNavigator';
+import { routes, startTestServer, type TestServer } from '../../test/httpServer';
+import { renderWithProviders } from '../../test/render';
+import { storeFor, waitFor } from '../../test/store';
+import { RootNavigator } from '../navigation/RootNavigator';
 import { askForLaunchRecord } from './launchRequest';
 
 let server: TestServer;
@@ -18,7 +18,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 describe('launch request', () => {
-  it('is sent once when the gate opens, though the splash screen shows after it', async () => {
+  it('is sent once though the app and then the splash screen both ask', async () => {
     const { store, deps } = storeFor(server);
     askForLaunchRecord(store.dispatch);
     renderWithProviders(<RootNavigator />, { store, services: deps });
