@@ -1,0 +1,80 @@
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { bytesPerModule, moduleCount, type ModuleSize } from './sourceMap';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const OUT = path.join(REPO_ROOT, 'bench', 'out');
+const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+
+export type Project = 'app' | 'baseline';
+export type BundlePlatform = 'android' | 'ios' | 'web';
+export const PLATFORMS: BundlePlatform[] = ['android', 'ios', 'web'];
+
+const PROJECT_ROOTS: Record<Project, string> = {
+  app: REPO_ROOT,
+  baseline: path.join(REPO_ROOT, 'bench', 'baseline'),
+};
+
+export const exportDir = (project: Project, platform: BundlePlatform) =>
+  path.join(OUT, project, platform);
+
+/**
+ * A production export, with the same settings for both projects: Hermes bytecode on the phones,
+ * minified JavaScript on the web, and source maps written beside (never inside) the bundles.
+ */
+export function exportBundle(project: Project, platform: BundlePlatform) {
+  execFileSync(
+    EXPO_CLI,
+    [
+      'export',
+      '--platform',
+      platform,
+      '--source-maps',
+      '--output-dir',
+      exportDir(project, platform),
+    ],
+    {
+      cwd: PROJECT_ROOTS[project],
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' },
+    },
+  );
+}
+
+export type BundleFigures = {
+  bytes: number;
+  gzipBytes: number;
+  modules: number;
+  /** The largest modules by the bytes the source map attributes to them. */
+  largest: ModuleSize[];
+};
+
+/** The one script bundle of an export (`.hbc` on the phones, `.js` on the web), measured. */
+export function measureBundle(project: Project, platform: BundlePlatform): BundleFigures {
+  const dir = path.join(exportDir(project, platform), '_expo', 'static', 'js', platform);
+  const bundle = readdirSync(dir).find((name) => /\.(hbc|js)$/.test(name));
+  if (!bundle) throw new Error(`no bundle in ${dir}`);
+  const file = path.join(dir, bundle);
+  const content = readFileSync(file);
+  const map = `${file}.map`;
+  // Bytecode is one long "line" of offsets; a text bundle has real lines.
+  const lineLengths = bundle.endsWith('.js')
+    ? content
+        .toString('utf8')
+        .split('\n')
+        .map((line) => line.length)
+    : [];
+  const largest = bytesPerModule(map, lineLengths)
+    .map((entry) => ({ ...entry, path: entry.path.replace(/^\//, '') }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 10);
+  return {
+    bytes: statSync(file).size,
+    gzipBytes: gzipSync(content, { level: 9 }).length,
+    modules: moduleCount(map),
+    largest,
+  };
+}

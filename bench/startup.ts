@@ -1,0 +1,106 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { exportDir } from './bundle';
+
+export const CPU_SLOWDOWN = 4;
+
+/** One page load: times from navigation start, in milliseconds; absent when not seen. */
+export type StartupSample = {
+  /** The first splash request leaving (Resource Timing `startTime`). */
+  splashRequest?: number;
+  /** The first frame of the first real screen. */
+  firstFrame?: number;
+  /** From the persistence gate opening to the splash request leaving. */
+  restoredToRequest?: number;
+};
+
+type Variant = { name: string; service: () => DevServer; frameMark: string; signedIn: boolean };
+
+/** Runs in the page: the marks and the first splash entry, once both are there. */
+function readTimes(frameMark: string) {
+  const splash = performance
+    .getEntriesByType('resource')
+    .find((entry) => entry.name.includes('/api/v2/splash'));
+  const frame = performance.getEntriesByName(frameMark)[0];
+  if (!splash || !frame) return null;
+  const restored = performance.getEntriesByName('persist-restored')[0];
+  return {
+    splashRequest: splash.startTime,
+    firstFrame: frame.startTime,
+    restoredToRequest: restored ? splash.startTime - restored.startTime : undefined,
+  };
+}
+
+async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSample> {
+  const service = variant.service();
+  // A new context is a new install: empty storage and cache.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    if (variant.signedIn) {
+      const response = await fetch(`${service.url}/__dev/session`, { method: 'POST' });
+      const { token } = (await response.json()) as { token: string };
+      await context.addInitScript((value) => {
+        window.sessionStorage.setItem('ACCESS_TOKEN', value);
+      }, token);
+    }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${service.url}/`);
+    const handle = await page.waitForFunction(readTimes, variant.frameMark, { timeout: 60_000 });
+    return (await handle.jsonValue()) as StartupSample;
+  } finally {
+    await context.close();
+  }
+}
+
+export type StartupResults = Record<string, StartupSample[]>;
+
+/**
+ * The app's web export (signed out and signed in) and the blank app's, each served by the local
+ * service, loaded in turn so that a busy moment of the machine touches all of them alike.
+ */
+export async function measureStartup(runs = 20, warmups = 2): Promise<StartupResults> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'korimbel-bench-'));
+  const start = (webRoot: string, name: string) =>
+    startDevServer({ port: 0, quiet: true, webRoot, dataDir: path.join(dataDir, name) });
+  const app = await start(exportDir('app', 'web'), 'app');
+  const baseline = await start(exportDir('baseline', 'web'), 'baseline');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const variants: Variant[] = [
+    {
+      name: 'baseline',
+      service: () => baseline,
+      frameMark: 'baseline-first-frame',
+      signedIn: false,
+    },
+    {
+      name: 'app, signed out',
+      service: () => app,
+      frameMark: 'signin-first-frame',
+      signedIn: false,
+    },
+    { name: 'app, signed in', service: () => app, frameMark: 'home-first-frame', signedIn: true },
+  ];
+  const results: StartupResults = Object.fromEntries(variants.map((variant) => [variant.name, []]));
+  try {
+    for (let round = 0; round < warmups + runs; round += 1) {
+      for (const variant of variants) {
+        const sample = await loadOnce(browser, variant);
+        if (round >= warmups) results[variant.name].push(sample);
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await baseline.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return results;
+}
