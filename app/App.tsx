@@ -1,5 +1,6 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import type * as Screens from 'react-native-screens';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import type * as Navigation from './navigation/RootNavigator';
@@ -15,13 +16,25 @@ function markRestored() {
   if (typeof performance?.mark === 'function') performance.mark('persist-restored');
 }
 
+let navigators: typeof Navigation | undefined;
+
 /**
- * The navigators and the screens are most of the bundle: they are first run at the first
- * drawing behind the gate, not before the store exists and its launch request has left.
+ * The navigators, their native screen containers and the screens are most of the bundle. They
+ * are first run at the first drawing behind the gate: the launch request leaves as soon as the
+ * start-up script ends, and without them it ends much sooner.
  */
+function loadNavigators(): typeof Navigation {
+  if (!navigators) {
+    /* eslint-disable @typescript-eslint/no-require-imports -- deferred, not dynamic, imports */
+    (require('react-native-screens') as typeof Screens).enableScreens(true);
+    navigators = require('./navigation/RootNavigator') as typeof Navigation;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  }
+  return navigators;
+}
+
 function LazyRootNavigator() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred, not dynamic
-  const { RootNavigator } = require('./navigation/RootNavigator') as typeof Navigation;
+  const { RootNavigator } = loadNavigators();
   return <RootNavigator />;
 }
 
