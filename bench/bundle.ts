@@ -50,7 +50,20 @@ export type BundleFigures = {
   modules: number;
   /** The largest modules by the bytes the source map attributes to them. */
   largest: ModuleSize[];
+  /** Attributed bytes per package (or per folder of our own code). */
+  packages: Map<string, number>;
 };
+
+/** `node_modules/@scope/name/…` → `@scope/name`; our own files → their first two folders. */
+export function packageOf(modulePath: string): string {
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)(?!.*node_modules\/)/.exec(modulePath);
+  if (match) return match[1];
+  return modulePath
+    .replace(/^(\.\.\/)+/, '')
+    .split('/')
+    .slice(0, 2)
+    .join('/');
+}
 
 /** The one script bundle of an export (`.hbc` on the phones, `.js` on the web), measured. */
 export function measureBundle(project: Project, platform: BundlePlatform): BundleFigures {
@@ -67,14 +80,19 @@ export function measureBundle(project: Project, platform: BundlePlatform): Bundl
         .split('\n')
         .map((line) => line.length)
     : [];
-  const largest = bytesPerModule(map, lineLengths)
+  const modules = bytesPerModule(map, lineLengths)
     .map((entry) => ({ ...entry, path: entry.path.replace(/^\//, '') }))
-    .sort((a, b) => b.bytes - a.bytes)
-    .slice(0, 10);
+    .sort((a, b) => b.bytes - a.bytes);
+  const packages = new Map<string, number>();
+  for (const { path: modulePath, bytes } of modules) {
+    const name = packageOf(modulePath);
+    packages.set(name, (packages.get(name) ?? 0) + bytes);
+  }
   return {
     bytes: statSync(file).size,
     gzipBytes: gzipSync(content, { level: 9 }).length,
     modules: moduleCount(map),
-    largest,
+    largest: modules.slice(0, 10),
+    packages,
   };
 }

@@ -2,6 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
+import type { ChatListReply } from '../app/api/types';
 import { SupportScreen } from '../app/screens/support/SupportScreen';
 import { fetchSupportMessagesReducerSuccess } from '../app/store/support';
 import { routes, startTestServer, type TestServer } from '../test/httpServer';
@@ -14,7 +15,7 @@ const WARMUPS = 2;
 
 jest.setTimeout(600_000);
 
-const conversation = (count: number) => ({
+const conversation = (count: number): ChatListReply => ({
   status: 'ok',
   chats: Array.from({ length: count }, (_, index) => ({
     id: index + 1,
@@ -25,7 +26,7 @@ const conversation = (count: number) => ({
 });
 
 let server: TestServer;
-let reply: ReturnType<typeof conversation>;
+let reply: ChatListReply;
 beforeAll(async () => {
   server = await startTestServer(
     routes({

@@ -39,6 +39,12 @@ function bundleSection(
   const largest = figures.android.app.largest.map(
     (entry, index) => `| ${index + 1} | \`${entry.path}\` | ${kb(entry.bytes)} |`,
   );
+  const { app, baseline } = figures.android;
+  const growth = [...app.packages]
+    .map(([name, bytes]) => ({ name, bytes: bytes - (baseline.packages.get(name) ?? 0) }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 10)
+    .map((entry, index) => `| ${index + 1} | \`${entry.name}\` | ${kb(entry.bytes)} |`);
   return [
     '### Bundle size (production export, source maps apart)',
     '',
@@ -51,6 +57,12 @@ function bundleSection(
     '| # | Module | Bytes |',
     '|---|---|---|',
     ...largest,
+    '',
+    'Where the Android bundle grows over the baseline, by package (attributed bytecode, app minus baseline):',
+    '',
+    '| # | Package or folder | Bytes more |',
+    '|---|---|---|',
+    ...growth,
   ];
 }
 
