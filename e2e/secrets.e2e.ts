@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { reportFigure } from '../test/figures';
 import { expectUi } from './expect';
 import { journeys } from './harness';
 
@@ -48,6 +49,7 @@ describe('secrets in the preview', () => {
     const vpnPassword = String(record.account.password);
     expect(vpnPassword.length).toBeGreaterThan(0);
 
+    let searched = 0;
     for (const reloaded of [false, true]) {
       if (reloaded) {
         await page.reload();
@@ -63,6 +65,15 @@ describe('secrets in the preview', () => {
         expect(keysHolding(session, password)).toEqual([]);
       }
       expect(cookie).not.toContain(token);
+      // Token, VPN password and sign-in password, each in local and session storage and cookies.
+      searched += 9;
     }
+    reportFigure({
+      suite: 'secrets',
+      name: 'web preview storage after sign-in and reload',
+      tried: searched,
+      passed: searched,
+      note: '0 canary hits',
+    });
   });
 });

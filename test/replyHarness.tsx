@@ -169,7 +169,11 @@ export async function checkCase(operation: FuzzOperation, reply: FuzzedReply) {
 }
 
 /** Runs an operation's cases and reports how many were tried and held. */
-export async function fuzzOperation(operation: FuzzOperation, quickRuns = 40) {
+export async function fuzzOperation(
+  operation: FuzzOperation,
+  quickRuns = 40,
+  label: string = operation.name,
+) {
   const numRuns = runs(quickRuns);
   const errors = uncaughtErrors();
   let tried = 0;
@@ -188,13 +192,13 @@ export async function fuzzOperation(operation: FuzzOperation, quickRuns = 40) {
           throw error;
         }
       }),
-      fcOptions(`reply fuzzing, ${operation.name}`, numRuns),
+      fcOptions(`reply fuzzing, ${label}`, numRuns),
     );
   } finally {
     errors.stop();
     reportFigure({
       suite: 'reply fuzzing',
-      name: operation.name,
+      name: label,
       tried,
       passed: tried - failed,
     });

@@ -151,6 +151,8 @@ const TIMEOUTS = { hang: 300, drip: 1_500 };
 let server: TestServer;
 let closedBase: string;
 const survived = new Map<string, number>();
+let pushSurvived = 0;
+const PUSH_FAULTS = FAULTS.filter((fault) => !fault.needsTimeout);
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -158,6 +160,12 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
+  reportFigure({
+    suite: 'fault injection',
+    name: 'push-token registration (faults that end by themselves)',
+    tried: PUSH_FAULTS.length,
+    passed: pushSurvived,
+  });
   for (const fault of FAULTS) {
     reportFigure({
       suite: 'fault injection',
@@ -278,6 +286,7 @@ describe('the push-token registration', () => {
       await expect(deps.api.sendToken({ token: 'push-token', os: 'ios' })).resolves.toEqual({
         status: 'ok',
       });
+      pushSurvived += 1;
     },
   );
 });

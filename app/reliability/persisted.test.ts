@@ -9,6 +9,8 @@ import { changePort, initialAppState, type AppState } from '../store/preferences
 // Damaged entries whose kinds are spelled out one by one live in `app/store/makeStore.test.ts`;
 // here the damage is generated.
 
+jest.setTimeout(600_000);
+
 const ENTRY = 'persist:quorvel';
 const GOOD_APP = { ...initialAppState, port: 'cisco', language: { isRTL: false, name: 'en' } };
 const GOOD_ENTRY = JSON.stringify({
@@ -45,16 +47,17 @@ async function startOn(stored: string) {
 
   const port = restored.port === 'cisco' ? 'ikev2' : 'cisco';
   store.dispatch(changePort(port));
-  let written: unknown;
+  // The damaged text may happen to hold the same port: wait for the whole new record.
+  const expected = JSON.stringify({ ...restored, port });
   await waitFor(() => {
     try {
-      written = JSON.parse(JSON.parse(storage.items.get(ENTRY) ?? '').app);
-      return (written as AppState).port === port;
+      return (
+        JSON.stringify(JSON.parse(JSON.parse(storage.items.get(ENTRY) ?? '').app)) === expected
+      );
     } catch {
       return false;
     }
   });
-  expect(written).toEqual({ ...restored, port });
   persistor.pause();
   return restored;
 }

@@ -56,7 +56,7 @@ describe('hostile splash records', () => {
     'on %s, never crash the record screens or touch the token and preferences',
     async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
-      await fuzzOperation({ ...splash }, 20);
+      await fuzzOperation(splash, 20, `splash (${os})`);
     },
   );
 });
