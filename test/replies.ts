@@ -215,7 +215,10 @@ function replacement(current: Json, { kind, other, size, odd, at }: Mutation): J
     case 'hugeString':
       return `${odd}${'ک\u200cA'.repeat(Math.ceil(size / 3))}`.slice(0, size);
     case 'deepNesting':
-      return markText(`${at % 2 ? 'deep-array' : 'deep-object'}:${500 + (size % 4_500)}`);
+      // Some deep enough to be refused at the edge, some shallow enough to reach the screens.
+      return markText(
+        `${at % 2 ? 'deep-array' : 'deep-object'}:${at % 3 ? 8 + (size % 53) : 500 + (size % 4_500)}`,
+      );
     case 'protoKeys':
       return withProtoKeys(
         typeof current === 'object' && current !== null && !Array.isArray(current)
