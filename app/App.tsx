@@ -20,8 +20,8 @@ let navigators: typeof Navigation | undefined;
 
 /**
  * The navigators, their native screen containers and the screens are most of the bundle. They
- * are first run at the first drawing behind the gate: the launch request leaves as soon as the
- * start-up script ends, and without them it ends much sooner.
+ * are first run at the first drawing behind the gate, not in the start-up script: the launch
+ * request leaves when that script ends, so it ends sooner without them.
  */
 function loadNavigators(): typeof Navigation {
   if (!navigators) {
