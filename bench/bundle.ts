@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -26,6 +26,11 @@ export const exportDir = (project: Project, platform: BundlePlatform) =>
  * minified JavaScript on the web, and source maps written beside (never inside) the bundles.
  */
 export function exportBundle(project: Project, platform: BundlePlatform) {
+  if (existsSync(path.join(PROJECT_ROOTS.baseline, 'node_modules'))) {
+    throw new Error(
+      'bench/baseline/node_modules exists: the baseline must use the repository’s packages',
+    );
+  }
   execFileSync(
     EXPO_CLI,
     [
