@@ -1,5 +1,4 @@
 import { getApiBaseUrl } from '../config';
-import { askForLaunchRecord } from './launchRequest';
 import { makeStore } from './makeStore';
 
 export type { AppDispatch, AppStore, RootState } from './makeStore';
@@ -8,8 +7,6 @@ export type { AppDispatch, AppStore, RootState } from './makeStore';
 getApiBaseUrl();
 
 const app = makeStore();
-// The record decides the first screen: it is asked for now, while the preferences are restored.
-askForLaunchRecord(app.store.dispatch);
 
 export const store = app.store;
 export const persistor = app.persistor;

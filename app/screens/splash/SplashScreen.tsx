@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { deviceId } from '../../platform/deviceId';
 import { useAppDispatch } from '../../store/hooks';
+import { getSplashData } from '../../store/splash';
+import { fetchUnseenCount } from '../../store/support';
 import { Image } from '../../ui/primitives';
-import { askForLaunchRecord } from '../../store/launchRequest';
 
 const splashPicture = require('../../assets/images/bg-splash.png');
 
@@ -11,8 +13,21 @@ const splashPicture = require('../../assets/images/bg-splash.png');
 export function SplashScreen() {
   const dispatch = useAppDispatch();
 
-  useEffect(() => {
-    askForLaunchRecord(dispatch);
+  // A layout effect: the request leaves before the first frame is painted, not after it.
+  useLayoutEffect(() => {
+    let isCurrent = true;
+    // Without an identifier the record is still worth asking for: the server knows the token.
+    deviceId
+      .getDeviceId()
+      .catch(() => undefined)
+      .then((id) => {
+        if (!isCurrent) return;
+        dispatch(getSplashData(id));
+        dispatch(fetchUnseenCount());
+      });
+    return () => {
+      isCurrent = false;
+    };
   }, [dispatch]);
 
   return (
