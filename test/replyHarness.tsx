@@ -26,15 +26,18 @@ export function edgeFetch(answers: Record<string, string>) {
   const fetch: FetchLike = async (input) => {
     const path = new URL(input).pathname.replace(/^\/api\/v2/, '');
     const body = answers[path];
-    const status = body === undefined ? 503 : 200;
-    return {
-      status,
-      ok: status === 200,
-      text: async () => {
-        read.set(path, (read.get(path) ?? 0) + 1);
-        return body ?? '{"status":"error"}';
-      },
-    } as unknown as Response;
+    const response = new Response(body ?? '{"status":"error"}', {
+      status: body === undefined ? 503 : 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    // Counted once the client has the body, which is when the workflow can go on.
+    const text = response.text.bind(response);
+    response.text = async () => {
+      const bodyText = await text();
+      read.set(path, (read.get(path) ?? 0) + 1);
+      return bodyText;
+    };
+    return response;
   };
   return { fetch, answered: (path: string) => read.get(path) ?? 0 };
 }
