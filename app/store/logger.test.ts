@@ -3,6 +3,7 @@ import { inspect } from 'node:util';
 import { routes, startTestServer, type TestServer } from '../../test/httpServer';
 import { recordingSink, storeFor, waitFor } from '../../test/store';
 import { loginUsername, validOtp } from './auth';
+import { maskSecrets } from './logger';
 import { getSplashData } from './splash';
 
 let server: TestServer;
@@ -65,5 +66,15 @@ describe('action logger', () => {
     }
     // The masked copies are the logger's own: the store keeps the real values.
     expect(store.getState().splash.splashData).toEqual(splashRecord);
+  });
+});
+
+describe('maskSecrets with a hostile key', () => {
+  it('keeps an own "__proto__" field a plain field of the copy', () => {
+    const payload = JSON.parse('{"__proto__": {"token": "t-secret", "polluted": true}, "a": 1}');
+    const masked = maskSecrets(payload) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(masked)).toBe(Object.prototype);
+    expect((masked as { polluted?: boolean }).polluted).toBeUndefined();
+    expect(JSON.stringify(masked)).toBe('{"__proto__":{"token":"•••","polluted":true},"a":1}');
   });
 });

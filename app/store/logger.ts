@@ -15,7 +15,13 @@ export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unkno
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen));
   const copy: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value)) {
-    copy[key] = SECRET_FIELDS.has(key) ? MASK : maskSecrets(field, seen);
+    // Defined, not assigned: an own "__proto__" key of a reply stays a plain field of the copy.
+    Object.defineProperty(copy, key, {
+      value: SECRET_FIELDS.has(key) ? MASK : maskSecrets(field, seen),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return copy;
 }
