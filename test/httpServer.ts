@@ -82,6 +82,15 @@ export function reply(response: ServerResponse, status: number, body: unknown) {
   response.end(typeof body === 'string' ? body : JSON.stringify(body));
 }
 
+/** A handler that always answers with this status and body. */
+export const answer =
+  (status: number, body: unknown): Handler =>
+  (_request, response) =>
+    reply(response, status, body);
+
+/** A handler that drops the connection without a reply. */
+export const dropConnection: Handler = (_request, response) => response.destroy();
+
 /** Answers each path (without `/api/v2` and query) from a table; unknown paths get 404. */
 export function routes(
   table: Record<string, (request: Received) => [number, unknown] | unknown>,

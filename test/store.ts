@@ -114,3 +114,20 @@ export function recordingSink() {
   const actions = () => calls.flatMap((args) => args.filter(isAction));
   return { sink, calls, actions, types: () => actions().map((action) => action.type) };
 }
+
+/**
+ * A store over the test server whose logger records every action: `types(...prefixes)` lists
+ * the dispatched types of those slices in order, `payloadOf(type)` the first such payload.
+ */
+export function recordingStoreFor(
+  server: TestServer,
+  options: Parameters<typeof storeFor>[1] = {},
+) {
+  const recorded = recordingSink();
+  const made = storeFor(server, { logger: recorded.sink, ...options });
+  const types = (...prefixes: string[]) =>
+    recorded.types().filter((type) => prefixes.some((prefix) => type.startsWith(prefix)));
+  const payloadOf = (type: string) =>
+    recorded.actions().find((action) => action.type === type)?.payload;
+  return { ...made, recorded, types, payloadOf };
+}

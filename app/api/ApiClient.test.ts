@@ -1,4 +1,10 @@
-import { nodeFetch, reply, startTestServer, type TestServer } from '../../test/httpServer';
+import {
+  dropConnection,
+  nodeFetch,
+  reply,
+  startTestServer,
+  type TestServer,
+} from '../../test/httpServer';
 import { memorySecureStorage, slowSecureStorage } from '../../test/store';
 import type { SecureStorage } from '../platform/types';
 import { ApiClient, ApiError, type ApiClientOptions } from './ApiClient';
@@ -129,7 +135,7 @@ describe('ApiClient bodies and replies', () => {
   );
 
   it('rejects with no reply when the connection drops', async () => {
-    server.setHandler((_request, response) => response.destroy());
+    server.setHandler(dropConnection);
     const { client } = clientFor();
     const error = await rejection(client.get('/drops'));
     expect(error).toBeInstanceOf(ApiError);

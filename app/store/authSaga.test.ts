@@ -1,11 +1,12 @@
 import {
-  reply,
+  answer,
+  dropConnection,
   routes,
   startTestServer,
   type Handler,
   type TestServer,
 } from '../../test/httpServer';
-import { recordingSink, slowSecureStorage, storeFor, waitFor } from '../../test/store';
+import { recordingStoreFor, slowSecureStorage, waitFor } from '../../test/store';
 import { TokenStore } from '../api/TokenStore';
 import {
   login,
@@ -24,25 +25,14 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 /** A store over the server whose logger shows the sign-in and splash actions, in order. */
-function signInStore(options: Parameters<typeof storeFor>[1] = {}) {
-  const recorded = recordingSink();
-  const made = storeFor(server, { logger: recorded.sink, ...options });
-  const types = () =>
-    recorded.types().filter((type) => type.startsWith('auth/') || type.startsWith('splash/'));
-  const payloadOf = (type: string) =>
-    recorded.actions().find((action) => action.type === type)?.payload;
-  return { ...made, types, payloadOf };
+function signInStore(options: Parameters<typeof recordingStoreFor>[1] = {}) {
+  const made = recordingStoreFor(server, options);
+  return { ...made, types: () => made.types('auth/', 'splash/') };
 }
-
-const answer =
-  (status: number, body: unknown): Handler =>
-  (_request, response) =>
-    reply(response, status, body);
-const dropped: Handler = (_request, response) => response.destroy();
 
 const failedCalls: [string, Handler][] = [
   ['a server error', answer(500, { status: 'ok', message: 'boom' })],
-  ['a dropped connection', dropped],
+  ['a dropped connection', dropConnection],
 ];
 
 describe('e-mail step', () => {
@@ -209,7 +199,7 @@ describe('login check', () => {
   it.each<[string, string, Handler]>([
     ['an "ok" record', 'auth/loginSuccess', answer(200, { status: 'ok', is_user_login: true })],
     ['a refusal', 'auth/loginFailure', answer(200, { status: 'error' })],
-    ['a dropped connection', 'auth/loginFailure', dropped],
+    ['a dropped connection', 'auth/loginFailure', dropConnection],
   ])('asks for the splash record and on %s posts %s', async (_name, outcome, handler) => {
     server.setHandler(handler);
     const { store, types } = signInStore();

@@ -1,4 +1,10 @@
-import { reply, startTestServer, type Handler, type TestServer } from '../../test/httpServer';
+import {
+  answer,
+  dropConnection,
+  startTestServer,
+  type Handler,
+  type TestServer,
+} from '../../test/httpServer';
 import {
   memoryKeyValueStorage,
   memorySecureStorage,
@@ -95,11 +101,6 @@ describe('repository search sample', () => {
   });
   afterEach(() => server.close());
 
-  const answer =
-    (status: number, body: unknown): Handler =>
-    (_request, response) =>
-      reply(response, status, body);
-
   async function search(store: ReturnType<typeof storeFor>['store'], query: string) {
     store.dispatch(getRepos(query));
     expect(store.getState().github.loading).toBe(true);
@@ -126,7 +127,7 @@ describe('repository search sample', () => {
   });
 
   it.each<[string, Handler]>([
-    ['no reply at all', (_request, response) => response.destroy()],
+    ['no reply at all', dropConnection],
     ['an error reply without a message', answer(422, { errors: [] })],
     ['an error reply with an empty message', answer(422, { message: '' })],
     ['an error reply that is not JSON', answer(502, '<html>bad gateway</html>')],

@@ -1,6 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
-import { reply, routes, startTestServer, type TestServer } from '../../test/httpServer';
+import {
+  dropConnection,
+  reply,
+  routes,
+  startTestServer,
+  type TestServer,
+} from '../../test/httpServer';
 import { recordingSink, storeFor, waitFor } from '../../test/store';
 import { getSplashData } from './splash';
 
@@ -42,7 +48,7 @@ describe('splash workflow', () => {
   });
 
   it('ends in failure when the connection drops, leaving no record', async () => {
-    server.setHandler((_request, response) => response.destroy());
+    server.setHandler(dropConnection);
     const { store } = storeFor(server);
     store.dispatch(getSplashData('d'));
     await waitFor(() => store.getState().splash.flag);

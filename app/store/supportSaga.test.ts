@@ -1,4 +1,6 @@
 import {
+  answer,
+  dropConnection,
   formParts,
   reply,
   routes,
@@ -6,7 +8,7 @@ import {
   type Handler,
   type TestServer,
 } from '../../test/httpServer';
-import { recordingSink, storeFor, waitFor } from '../../test/store';
+import { recordingStoreFor, waitFor } from '../../test/store';
 import {
   fetchSupportMessagesReducer,
   fetchUnseenCount,
@@ -28,18 +30,10 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-function supportStore(options: Parameters<typeof storeFor>[1] = {}) {
-  const recorded = recordingSink();
-  const made = storeFor(server, { logger: recorded.sink, ...options });
-  const types = () => recorded.types().filter((type) => type.startsWith('support/'));
-  return { ...made, types };
+function supportStore(options: Parameters<typeof recordingStoreFor>[1] = {}) {
+  const made = recordingStoreFor(server, options);
+  return { ...made, types: () => made.types('support/') };
 }
-
-const answer =
-  (status: number, body: unknown): Handler =>
-  (_request, response) =>
-    reply(response, status, body);
-const dropped: Handler = (_request, response) => response.destroy();
 
 const photo = { uri: 'file:///tmp/cat.jpg', fileName: 'cat.jpg', type: 'image/jpeg' };
 
@@ -66,7 +60,7 @@ describe('message list', () => {
   it.each<[string, Handler]>([
     ['a refusal', answer(200, { status: 'error', chats: [] })],
     ['a server error', answer(500, { status: 'ok', chats: [] })],
-    ['a dropped connection', dropped],
+    ['a dropped connection', dropConnection],
   ])('keeps the shown list on %s', async (_name, handler) => {
     server.setHandler(answer(200, first));
     const { store, types } = supportStore();
@@ -84,7 +78,7 @@ const sendOutcomes: [string, Handler, boolean][] = [
   ['an "ok"', answer(200, { status: 'ok' }), true],
   ['a refusal', answer(200, { status: 'error' }), false],
   ['a server error', answer(500, { status: 'ok' }), false],
-  ['a dropped connection', dropped, false],
+  ['a dropped connection', dropConnection, false],
 ];
 
 describe('text message', () => {
@@ -192,7 +186,7 @@ describe('unread count', () => {
     ['an "ok" without a count', answer(200, { status: 'ok' })],
     ['a count that is not a whole number', answer(200, { status: 'ok', unseen_count: '9' })],
     ['a server error', answer(500, { status: 'ok', unseen_count: 9 })],
-    ['a dropped connection', dropped],
+    ['a dropped connection', dropConnection],
   ])('keeps the count on %s', async (_name, handler) => {
     server.setHandler(answer(200, { status: 'ok', unseen_count: 3 }));
     const { store, types } = supportStore();
