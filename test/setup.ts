@@ -63,6 +63,17 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+// The app reaches the client through the package's own files (see app/platform/push.ts); each
+// of them is the same stand-in.
+for (const entry of [
+  'expo-notifications/build/NotificationPermissions',
+  'expo-notifications/build/getDevicePushTokenAsync',
+  'expo-notifications/build/TokenEmitter',
+  'expo-notifications/build/NotificationsEmitter',
+]) {
+  jest.doMock(entry, () => jest.requireMock('expo-notifications'));
+}
+
 // The tab "Home" holds a stack whose first route is also "Home": those route names are fixed,
 // so the navigator's development warning about them is expected.
 const consoleWarn = console.warn;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { AppText } from '../../ui/AppText';
+import { Circle, Svg } from '../../ui/icons/svg';
 import { View } from '../../ui/primitives';
 
 const RADIUS = 80;

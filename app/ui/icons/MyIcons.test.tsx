@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { processColor } from 'react-native';
-import { Polygon } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
 
 import * as exported from './MyIcons';
 import { MyIcons, iconKeys } from './MyIcons';
+import { Polygon } from './svg';
 
 /** How an icon is painted: the caller's fill, fixed colours, or one of two special cases. */
 type Colours = 'caller' | 'outlined' | 'attach' | readonly string[];

@@ -1,5 +1,6 @@
-import Svg, { G, Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
+
+import { Svg, G, Path } from './svg';
 
 import { arc, circle, frame, line, polygon, rect, ring } from './shapes';
 

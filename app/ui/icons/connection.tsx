@@ -1,5 +1,6 @@
-import Svg, { Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
+
+import { Svg, Path } from './svg';
 
 import { arc, ellipse, line, polar, rect, ring } from './shapes';
 

@@ -1,5 +1,6 @@
-import Svg, { G, Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
+
+import { Svg, G, Path } from './svg';
 
 import { arrowHead, circle, frame, line, polar, polygon, rect, ring } from './shapes';
 import type { Point } from './shapes';

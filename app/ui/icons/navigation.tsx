@@ -1,5 +1,6 @@
-import Svg, { Path, Polygon } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
+
+import { Svg, Path, Polygon } from './svg';
 
 import { arc, arcHead, line, polygon, rect, ring } from './shapes';
 
