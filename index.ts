@@ -3,11 +3,11 @@
 import './app/store';
 
 import { LogBox } from 'react-native';
-import { enableScreens } from 'react-native-screens';
 
 import App from './app/App';
 import { APP_NAME } from './app/config';
 import { launch } from './app/launch';
+import { enableScreens } from './app/platform/screenContainers';
 
 LogBox.ignoreAllLogs(false);
 enableScreens(true);

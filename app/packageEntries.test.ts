@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PUSH_ENTRIES } from './platform/push';
+import { SCREENS_ENTRY } from './platform/screenContainers';
 import { SVG_ENTRIES } from './ui/icons/svg';
 
 /*
@@ -44,6 +45,25 @@ describe('react-native-svg, phone', () => {
       expect(element).toBe(name === 'Svg' ? entry.default : entry[name]);
     },
   );
+});
+
+describe('react-native-screens', () => {
+  it('switches on the containers through the function the package exports', () => {
+    resolves(SCREENS_ENTRY);
+    const entry = jest.requireActual(entryOf('react-native-screens', 'react-native'));
+    expect(typeof entry.enableScreens).toBe('function');
+    expect(jest.requireActual(SCREENS_ENTRY).enableScreens).toBe(entry.enableScreens);
+  });
+
+  it('gives the preview the copy its web entry re-exports', () => {
+    const { SCREENS_ENTRY: WEB_ENTRY } = jest.requireActual('./platform/screenContainers.web') as {
+      SCREENS_ENTRY: string;
+    };
+    const file = resolves(WEB_ENTRY);
+    const webEntry = readFileSync(path.join(path.dirname(file), 'index.js'), 'utf8');
+    expect(webEntry).toMatch(/from '\.\/core(\.js)?'/);
+    expect(readFileSync(file, 'utf8')).toMatch(/export function enableScreens/);
+  });
 });
 
 describe('react-native-svg, web preview', () => {

@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
-import { StyleSheet, TouchableOpacity, View } from '../ui/primitives';
+import { StyleSheet, TouchableOpacity, View } from '../ui/basics';
 
 export const FLOW_FAILED = 'Something went wrong on this screen.';
 export const RELOAD = 'Reload';

@@ -6,7 +6,7 @@ import { useAppSelector } from '../store/hooks';
 import { FlowBoundary } from './FlowBoundary';
 import type * as MainTabsModule from './MainTabs';
 import type * as Stacks from './stacks';
-import { SplashStack } from './stacks';
+import { SplashStack } from './SplashStack';
 import type { Flow } from './types';
 
 /** No record: splash; a signed-in record: the main tabs; any other record: sign-in. */

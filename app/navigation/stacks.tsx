@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { SplashScreen } from '../screens/splash/SplashScreen';
 import type * as ChangePortScreenModule from '../screens/changePort/ChangePortScreen';
 import type * as HomeScreenModule from '../screens/home/HomeScreen';
 import type * as GuideScreensModule from '../screens/more/GuideScreens';
@@ -14,7 +13,6 @@ import type {
   HomeStackParamList,
   MoreStackParamList,
   SignInStackParamList,
-  SplashStackParamList,
   SupportStackParamList,
 } from './types';
 
@@ -24,19 +22,10 @@ import type {
 // No stack draws a header: each screen draws its own top area.
 const noHeader = { headerShown: false } as const;
 
-const Splash = createNativeStackNavigator<SplashStackParamList>();
 const SignIn = createNativeStackNavigator<SignInStackParamList>();
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Support = createNativeStackNavigator<SupportStackParamList>();
 const More = createNativeStackNavigator<MoreStackParamList>();
-
-export function SplashStack() {
-  return (
-    <Splash.Navigator screenOptions={noHeader}>
-      <Splash.Screen name="Splash" component={SplashScreen} />
-    </Splash.Navigator>
-  );
-}
 
 export function SignInStack() {
   return (

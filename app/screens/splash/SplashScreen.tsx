@@ -5,7 +5,7 @@ import { deviceId } from '../../platform/deviceId';
 import { useAppDispatch } from '../../store/hooks';
 import { getSplashData } from '../../store/splash';
 import { fetchUnseenCount } from '../../store/support';
-import { Image } from '../../ui/primitives';
+import { Image } from '../../ui/basics';
 
 const splashPicture = require('../../assets/images/bg-splash.png');
 
