@@ -332,11 +332,12 @@ describe('SupportScreen', () => {
     await openChat();
     await screen.findByText('Welcome');
     chat.list = () => [500, { status: 'error' }];
-    const list = screen.getByTestId('chat-list');
+    // The pull gesture ends in the list's refresh control.
+    const pull = () => screen.getByTestId('chat-list').props.refreshControl;
     act(() => {
-      list.props.onRefresh();
+      pull().props.onRefresh();
     });
-    expect(list.props.refreshing).toBe(false);
+    expect(pull().props.refreshing).toBe(false);
     await waitFor(() => expect(listFetches()).toBe(2));
     await screen.findByRole('button', { name: 'Send' });
     expect(sent.slice(3)).toEqual(['/chat/seen/all', '/chat/all', '/chat/seen/all']);

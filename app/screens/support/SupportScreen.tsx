@@ -14,7 +14,7 @@ import {
   seenMessages,
   uploadPhotoToServer,
 } from '../../store/support';
-import { FlatList, ImageBackground, StyleSheet } from '../../ui/primitives';
+import { FlashList, ImageBackground, StyleSheet } from '../../ui/primitives';
 import { ChatControls } from './ChatControls';
 import { chatItems, type ChatItem } from './chatItems';
 import { choosePhoto } from './choosePhoto';
@@ -25,6 +25,8 @@ import { useTextSend } from './useTextSend';
 const background = require('../../assets/images/Group.png');
 
 const keyOf = (item: ChatItem) => item.key;
+// Rows are recycled as the reader scrolls; a photo row is only reused for another photo.
+const kindOf = (item: ChatItem) => item.kind;
 
 /** The support chat: the conversation with the support staff, text messages and photos. */
 export function SupportScreen() {
@@ -77,10 +79,11 @@ export function SupportScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <ImageBackground source={background} style={styles.screen} resizeMode="cover">
-        <FlatList
+        <FlashList
           testID="chat-list"
           data={items}
           keyExtractor={keyOf}
+          getItemType={kindOf}
           renderItem={renderItem}
           refreshing={isRefreshing}
           onRefresh={refresh}
