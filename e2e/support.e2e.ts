@@ -55,4 +55,41 @@ describe('support chat', () => {
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expectUi(page.getByText('We are looking into it')).toBeVisible();
   });
+
+  it('lets a reader scroll a conversation of 1,000 messages down to the newest', async () => {
+    const text = (index: number) => `Long chat ${index + 1} of 1000`;
+    // Sent in batches: the service takes them in order within each batch's user chat.
+    for (let first = 0; first < 1000; first += 50) {
+      await Promise.all(
+        Array.from({ length: 50 }, (_, offset) =>
+          app.dev('POST', '/__dev/support-reply', { user: 'demo', body: text(first + offset) }),
+        ),
+      );
+    }
+    const page = await app.open({ signedIn: true });
+    await page.getByRole('tab', { name: /^Support/ }).click();
+    await expectUi(page.getByText(text(0), { exact: true })).toBeVisible();
+    const newest = page.getByText(text(999), { exact: true });
+    // On screen means above the tab bar, which covers the bottom of the page.
+    const tabBar = await page.getByRole('tab', { name: /^Support/ }).boundingBox();
+    if (!tabBar) throw new Error('no tab bar');
+    const onScreen = async () => {
+      if ((await newest.count()) === 0) return false;
+      const box = await newest.boundingBox().catch(() => null);
+      return box !== null && box.y >= 0 && box.y + box.height <= tabBar.y;
+    };
+    expect(await onScreen()).toBe(false);
+
+    const list = await page.getByTestId('chat-bubble').first().boundingBox();
+    if (!list) throw new Error('no bubble to scroll from');
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    // A steady wheel, far more than the conversation's length, until the newest message shows.
+    let steps = 0;
+    while (!(await onScreen()) && steps < 400) {
+      await page.mouse.wheel(0, 1000);
+      steps += 1;
+    }
+    expect(await onScreen()).toBe(true);
+    await expectUi(newest).toBeVisible();
+  });
 });
