@@ -13,6 +13,7 @@ import {
   type BundlePlatform,
 } from './bundle';
 import { measureChat, type ChatFigures } from './chat';
+import { CHAT_LENGTH, measureChatScroll, type ChatScrollResults } from './chatScroll';
 import { median, percentile, ratio } from './stats';
 import { CPU_SLOWDOWN, measureStartup, type StartupResults, type StartupSample } from './startup';
 
@@ -120,6 +121,28 @@ function chatSection(figures: ChatFigures) {
   ];
 }
 
+function scrollSection(results: ChatScrollResults) {
+  const reached = (samples: ChatScrollResults['app']) =>
+    samples
+      .map((sample) => sample.reachedMs)
+      .filter((value): value is number => value !== undefined);
+  const app = reached(results.app);
+  const plain = reached(results.plain);
+  const cell = (values: number[]) =>
+    values.length ? `${ms(median(values))} (${ms(Math.max(...values))} slowest)` : '–';
+  const against = app.length && plain.length ? times(ratio(median(app), median(plain))) : '–';
+  return [
+    `### Scroll to newest, ${CHAT_LENGTH.toLocaleString('en')} messages (web export, CPU ${CPU_SLOWDOWN}× slower, wheel 1000 px every 50 ms; median)`,
+    '',
+    '| Page | Newest message on screen after | Runs that reached it |',
+    '|---|---|---|',
+    `| The same rows as plain HTML | ${cell(plain)} | ${plain.length} of ${results.plain.length} |`,
+    `| App (support screen) | ${cell(app)} | ${app.length} of ${results.app.length} |`,
+    '',
+    `App ÷ plain HTML: **${against}**.`,
+  ];
+}
+
 function redrawSection() {
   let outcome = 'all pass';
   try {
@@ -147,17 +170,18 @@ function redrawSection() {
 const HOW_TO_READ = [
   '### How to read it',
   '',
-  '- **Bundle ÷ baseline**: the app’s bytes over those of a blank Expo app of the same SDK, exported from the same `node_modules` with the same settings. 1.00× would mean the app costs nothing over the framework itself; the Android target is ≤ 1.5×.',
-  '- **First splash request ÷ baseline**: how much later than a blank app’s first fetch the app’s first request leaves; it bounds how soon any real screen can show. Target ≤ 1.15×.',
+  '- **Bundle ÷ baseline**: the app’s bytes over those of a blank Expo app of the same SDK, exported from the same `node_modules` with the same export command; the blank app keeps Expo’s default bundler settings, the app’s own `metro.config.js` (inline requires, tree shaking) is part of what is measured. 1.00× would mean the app costs nothing over the framework itself; targets ≤ 1.5× on Android, ≤ 2.2× for the web’s gzipped bytes.',
+  '- **First splash request ÷ baseline**: how much later than a blank app’s first fetch the app’s first request leaves; it bounds how soon any real screen can show. Target ≤ 1.6×, signed out and in.',
   '- **Restored → request**: the time between the stored preferences being back and the splash request leaving; within one frame (16.7 ms) means nothing waits on the gate. A negative figure means the request left before the gate opened.',
-  '- **First frame ÷ baseline**: the first real screen against the blank app’s first effect. The app’s screen waits for the server’s record, the blank app waits for nothing, so this ratio is always well above 1.',
+  '- **First frame ÷ baseline**: the first real screen against the blank app’s first effect. The app’s screen waits for the server’s record, the blank app waits for nothing, so this ratio is always well above 1; target ≤ 2.0×.',
+  '- **Scroll to newest ÷ plain HTML**: a reader wheeling down a 1,000-message conversation at a steady pace, against the same rows as a static page; the plain page is only bound by the pace, so 1.00× means the list keeps up with the reader (target ≤ 1.5×).',
   '- **Mount ÷ 10 messages**: what a long conversation costs the chat screen over a short one; near 1.00× means the list only mounts what it shows (target ≤ 1.5× for 1,000 messages). The figures come from the test renderer (React’s development build, no layout), so compare them with each other, not with a phone.',
 ];
 
 async function main() {
   mkdirSync(OUT, { recursive: true });
   const sections: string[][] = [];
-  const needsWeb = parts.has('startup');
+  const needsWeb = parts.has('startup') || parts.has('chat');
   if (parts.has('bundle') || needsWeb) {
     const figures = {} as Record<BundlePlatform, { app: BundleFigures; baseline: BundleFigures }>;
     const platforms = parts.has('bundle') ? PLATFORMS : (['web'] as BundlePlatform[]);
@@ -183,6 +207,8 @@ async function main() {
   if (parts.has('chat')) {
     log('long chat');
     sections.push(chatSection(measureChat()));
+    log('long chat: scroll to newest');
+    sections.push(scrollSection(await measureChatScroll(Number(args.get('scrollRuns') ?? 5))));
   }
   const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
   const header = [
