@@ -43,7 +43,11 @@ async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSamp
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     if (variant.signedIn) {
-      const response = await fetch(`${service.url}/__dev/session`, { method: 'POST' });
+      const response = await fetch(`${service.url}/__dev/session`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
       const { token } = (await response.json()) as { token: string };
       await context.addInitScript((value) => {
         window.sessionStorage.setItem('ACCESS_TOKEN', value);
@@ -66,13 +70,21 @@ export type StartupResults = Record<string, StartupSample[]>;
  * The app's web export (signed out and signed in) and the blank app's, each served by the local
  * service, loaded in turn so that a busy moment of the machine touches all of them alike.
  */
-export async function measureStartup(runs = 20, warmups = 2): Promise<StartupResults> {
+export function measureStartup(runs = 20, warmups = 2): Promise<StartupResults> {
+  return measureStartupOf([{ label: 'app', webRoot: exportDir('app', 'web') }], runs, warmups);
+}
+
+/** As `measureStartup`, for several web exports of the app (`<label>, signed out` / `in`). */
+export async function measureStartupOf(
+  apps: { label: string; webRoot: string }[],
+  runs = 20,
+  warmups = 2,
+): Promise<StartupResults> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korimbel-bench-'));
   const start = (webRoot: string, name: string) =>
     startDevServer({ port: 0, quiet: true, webRoot, dataDir: path.join(dataDir, name) });
-  const app = await start(exportDir('app', 'web'), 'app');
   const baseline = await start(exportDir('baseline', 'web'), 'baseline');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const services: DevServer[] = [baseline];
   const variants: Variant[] = [
     {
       name: 'baseline',
@@ -80,14 +92,26 @@ export async function measureStartup(runs = 20, warmups = 2): Promise<StartupRes
       frameMark: 'baseline-first-frame',
       signedIn: false,
     },
-    {
-      name: 'app, signed out',
-      service: () => app,
-      frameMark: 'signin-first-frame',
-      signedIn: false,
-    },
-    { name: 'app, signed in', service: () => app, frameMark: 'home-first-frame', signedIn: true },
   ];
+  for (const [index, { label, webRoot }] of apps.entries()) {
+    const service = await start(webRoot, `app-${index}`);
+    services.push(service);
+    variants.push(
+      {
+        name: `${label}, signed out`,
+        service: () => service,
+        frameMark: 'signin-first-frame',
+        signedIn: false,
+      },
+      {
+        name: `${label}, signed in`,
+        service: () => service,
+        frameMark: 'home-first-frame',
+        signedIn: true,
+      },
+    );
+  }
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const results: StartupResults = Object.fromEntries(variants.map((variant) => [variant.name, []]));
   try {
     for (let round = 0; round < warmups + runs; round += 1) {
@@ -98,8 +122,7 @@ export async function measureStartup(runs = 20, warmups = 2): Promise<StartupRes
     }
   } finally {
     await browser.close();
-    await app.close();
-    await baseline.close();
+    for (const service of services) await service.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
   return results;
