@@ -13,6 +13,12 @@ export function flowFor(record: SplashData | null | undefined): Flow {
   return record.is_user_login === true ? 'main' : 'signIn';
 }
 
+/** The preview's page title: the shown screen's readable name, then the app's. */
+const documentTitle = {
+  formatter: (options: { title?: unknown } | undefined) =>
+    typeof options?.title === 'string' ? `${options.title} – Korimbel` : 'Korimbel',
+};
+
 const FLOWS = { splash: SplashStack, signIn: SignInStack, main: MainTabs } as const;
 
 /**
@@ -25,7 +31,7 @@ export function RootNavigator() {
   const FlowNavigator = FLOWS[flow];
   return (
     <FlowBoundary key={flow}>
-      <NavigationContainer>
+      <NavigationContainer documentTitle={documentTitle}>
         <FlowNavigator />
       </NavigationContainer>
     </FlowBoundary>

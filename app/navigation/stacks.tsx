@@ -1,5 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { ReactNode } from 'react';
+
+import { ScreenFrame } from '../platform/ScreenFrame';
 import { ChangePortScreen } from '../screens/changePort/ChangePortScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import {
@@ -22,8 +25,12 @@ import type {
   SupportStackParamList,
 } from './types';
 
-// No stack draws a header: each screen draws its own top area.
+// No stack draws a header: each screen draws its own top area. A screen's `title` names the
+// preview's page; the route names stay as the screens use them.
 const noHeader = { headerShown: false } as const;
+
+/** Each screen, once shown, takes the keyboard focus in the preview. */
+const framed = ({ children }: { children: ReactNode }) => <ScreenFrame>{children}</ScreenFrame>;
 
 const Splash = createNativeStackNavigator<SplashStackParamList>();
 const SignIn = createNativeStackNavigator<SignInStackParamList>();
@@ -33,7 +40,7 @@ const More = createNativeStackNavigator<MoreStackParamList>();
 
 export function SplashStack() {
   return (
-    <Splash.Navigator screenOptions={noHeader}>
+    <Splash.Navigator screenOptions={noHeader} screenLayout={framed}>
       <Splash.Screen name="Splash" component={SplashScreen} />
     </Splash.Navigator>
   );
@@ -41,26 +48,30 @@ export function SplashStack() {
 
 export function SignInStack() {
   return (
-    <SignIn.Navigator screenOptions={noHeader}>
-      <SignIn.Screen name="Checkin" component={EmailScreen} />
-      <SignIn.Screen name="validOtp" component={OtpScreen} />
-      <SignIn.Screen name="up" component={UsernameScreen} />
+    <SignIn.Navigator screenOptions={noHeader} screenLayout={framed}>
+      <SignIn.Screen name="Checkin" component={EmailScreen} options={{ title: 'Sign in' }} />
+      <SignIn.Screen name="validOtp" component={OtpScreen} options={{ title: 'One-time code' }} />
+      <SignIn.Screen
+        name="up"
+        component={UsernameScreen}
+        options={{ title: 'Sign in with user name' }}
+      />
     </SignIn.Navigator>
   );
 }
 
 export function HomeStack() {
   return (
-    <Home.Navigator screenOptions={noHeader}>
-      <Home.Screen name="Home" component={HomeScreen} />
+    <Home.Navigator screenOptions={noHeader} screenLayout={framed}>
+      <Home.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
     </Home.Navigator>
   );
 }
 
 export function SupportStack() {
   return (
-    <Support.Navigator screenOptions={noHeader}>
-      <Support.Screen name="Support" component={SupportScreen} />
+    <Support.Navigator screenOptions={noHeader} screenLayout={framed}>
+      <Support.Screen name="Support" component={SupportScreen} options={{ title: 'Support' }} />
     </Support.Navigator>
   );
 }
@@ -68,13 +79,25 @@ export function SupportStack() {
 /** "Packages" and the three guides are registered, though no screen leads to them. */
 export function MoreStack() {
   return (
-    <More.Navigator screenOptions={noHeader}>
-      <More.Screen name="Menu" component={MenuScreen} />
-      <More.Screen name="Packages" component={PackagesScreen} />
-      <More.Screen name="Cisco" component={CiscoGuideScreen} />
-      <More.Screen name="Openvpn" component={OpenvpnGuideScreen} />
-      <More.Screen name="Windows" component={WindowsGuideScreen} />
-      <More.Screen name="ChangePort" component={ChangePortScreen} />
+    <More.Navigator screenOptions={noHeader} screenLayout={framed}>
+      <More.Screen name="Menu" component={MenuScreen} options={{ title: 'More' }} />
+      <More.Screen name="Packages" component={PackagesScreen} options={{ title: 'Packages' }} />
+      <More.Screen name="Cisco" component={CiscoGuideScreen} options={{ title: 'Cisco guide' }} />
+      <More.Screen
+        name="Openvpn"
+        component={OpenvpnGuideScreen}
+        options={{ title: 'OpenVPN guide' }}
+      />
+      <More.Screen
+        name="Windows"
+        component={WindowsGuideScreen}
+        options={{ title: 'Windows and Mac guide' }}
+      />
+      <More.Screen
+        name="ChangePort"
+        component={ChangePortScreen}
+        options={{ title: 'Connection type' }}
+      />
     </More.Navigator>
   );
 }

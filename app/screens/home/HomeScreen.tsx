@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { platformName } from '../../platform/os';
+import { screenReader } from '../../platform/screenReader';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getPort } from '../../store/preferences';
 import { getSplashData, getSplashDataSelector } from '../../store/splash';
@@ -14,14 +15,7 @@ import { connect, disconnect } from '../../vpn/bridge';
 import { connectCisco, disConnectCisco } from '../../vpn/cisco';
 import { ExpiryBanner, UpdateBanner } from './Banners';
 import { ConnectionControl } from './ConnectionControl';
-import {
-  ciscoLook,
-  connectionArea,
-  ikev2Look,
-  readHomeData,
-  updateNotice,
-  type ControlLook,
-} from './homeData';
+import { ciscoLook, connectionArea, ikev2Look, readHomeData, updateNotice } from './homeData';
 import { HOME_TEXTS } from './texts';
 import { UsageRing } from './UsageRing';
 import { usePushRegistration } from './usePushRegistration';
@@ -37,14 +31,14 @@ function useFirstFrameMark() {
   }, []);
 }
 
-/** Tells screen-reader users when the shown tunnel changes state. */
-function useAnnounce(look: ControlLook | undefined) {
-  const previous = useRef(look);
+/** Speaks `text` each time it changes after the first showing, while `isOn`. */
+function useAnnounceChanges(text: string, isOn: boolean) {
+  const previous = useRef(text);
   useEffect(() => {
-    if (look === previous.current) return;
-    previous.current = look;
-    if (look) AccessibilityInfo.announceForAccessibility(`VPN connection, ${look}`);
-  }, [look]);
+    if (text === previous.current) return;
+    previous.current = text;
+    if (isOn) screenReader.announce(text);
+  }, [text, isOn]);
 }
 
 function NoServer() {
@@ -69,7 +63,13 @@ export function HomeScreen() {
   const area = notice === 'forced' ? null : connectionArea(platform, port);
   const shownLook =
     area === 'ikev2' ? ikev2Look(vpnState) : area === 'cisco' ? ciscoLook(ciscoStatus) : undefined;
-  useAnnounce(home.isExpired ? undefined : shownLook);
+  // The state text is a polite live region where the reader has them; elsewhere it is spoken.
+  // The Cisco control has no such text, so its changes are spoken in the switch's words.
+  useAnnounceChanges(vpnState, area === 'ikev2' && !screenReader.readsLiveRegions());
+  useAnnounceChanges(
+    shownLook ? `VPN connection, ${shownLook}` : '',
+    area === 'cisco' && !home.isExpired,
+  );
 
   // The refresh goes out first, yet the tunnel uses the record held at the tap.
   const refresh = () => {
@@ -101,7 +101,12 @@ export function HomeScreen() {
           }
         />
       ) : null}
-      <AppText style={styles.state} testID="vpn-state-text">
+      <AppText
+        style={styles.state}
+        testID="vpn-state-text"
+        // Android reads it, and the preview makes aria-live of it.
+        accessibilityLiveRegion="polite"
+      >
         {vpnState}
       </AppText>
     </>

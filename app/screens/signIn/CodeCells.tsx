@@ -9,7 +9,7 @@ import { AppText } from '../../ui/AppText';
 import { StyleSheet, View } from '../../ui/primitives';
 import { oneTimeCodeAutoComplete } from './oneTimeCode';
 
-const CELL_COUNT = 4;
+export const CELL_COUNT = 4;
 
 type CodeCellsProps = { value: string; onChange: (code: string) => void };
 
@@ -28,6 +28,8 @@ export function CodeCells({ value, onChange }: CodeCellsProps) {
       onChangeText={onChange}
       cellCount={CELL_COUNT}
       rootStyle={styles.row}
+      // The input lies over the cells, nearly transparent: its own digits stay unseen.
+      textInputStyle={styles.hiddenInput}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={oneTimeCodeAutoComplete()}
@@ -59,6 +61,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'gray',
   },
+  hiddenInput: { color: 'transparent' },
   focusedCell: { borderBottomColor: '#0082ca' },
   digit: { fontSize: 24, textAlign: 'center', color: 'black' },
 });
