@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { benchMark } from '../../perf/benchMark';
 import { platformName } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getPort } from '../../store/preferences';
@@ -31,10 +32,7 @@ const background = require('../../assets/images/Group.png');
 
 /** Marks the first drawn frame for the start-up benchmark, where the page can record it. */
 function useFirstFrameMark() {
-  useLayoutEffect(() => {
-    const performance = globalThis.performance as Performance | undefined;
-    if (typeof performance?.mark === 'function') performance.mark('home-first-frame');
-  }, []);
+  useLayoutEffect(() => benchMark('home-first-frame'), []);
 }
 
 /** Tells screen-reader users when the shown tunnel changes state. */
