@@ -1,4 +1,4 @@
-/** The one road from the screens to the toolkit's plain primitives and our dialogs. */
+/** The one road from the screens to the toolkit's plain primitives. */
 export {
   ActivityIndicator,
   FlatList,
@@ -13,5 +13,4 @@ export {
   TouchableOpacity,
   View,
 } from 'react-native';
-export { alerts as Alert } from '../platform/alerts';
 export { Loading } from './Loading';
