@@ -1,8 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useAppSelector } from '../store/hooks';
 import { getUnSeenCount } from '../store/support';
 import { AppText } from '../ui/AppText';
+import { StyleSheet, View } from '../ui/primitives';
 import { BRAND_BLUE } from '../ui/theme';
 
 /** The unread support messages, drawn only when there are some. */

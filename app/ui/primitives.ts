@@ -1,5 +1,6 @@
 /** The one road from the screens to the toolkit's plain primitives. */
 export {
+  AccessibilityInfo,
   ActivityIndicator,
   FlatList,
   Image,

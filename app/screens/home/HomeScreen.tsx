@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { benchMark } from '../../perf/benchMark';
@@ -10,7 +9,13 @@ import { getSplashData, getSplashDataSelector } from '../../store/splash';
 import { fetchUnseenCount } from '../../store/support';
 import { AppText } from '../../ui/AppText';
 import { LogoTitle } from '../../ui/LogoTitle';
-import { ImageBackground, ScrollView, View } from '../../ui/primitives';
+import {
+  AccessibilityInfo,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  View,
+} from '../../ui/primitives';
 import { connect, disconnect } from '../../vpn/bridge';
 import { connectCisco, disConnectCisco } from '../../vpn/cisco';
 import { ExpiryBanner, UpdateBanner } from './Banners';

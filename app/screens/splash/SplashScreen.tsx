@@ -1,11 +1,10 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { deviceId } from '../../platform/deviceId';
 import { useAppDispatch } from '../../store/hooks';
 import { getSplashData } from '../../store/splash';
 import { fetchUnseenCount } from '../../store/support';
-import { Image } from '../../ui/primitives';
+import { Image, StyleSheet } from '../../ui/primitives';
 
 const splashPicture = require('../../assets/images/bg-splash.png');
 
