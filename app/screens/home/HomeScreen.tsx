@@ -12,6 +12,7 @@ import { LogoTitle } from '../../ui/LogoTitle';
 import { ImageBackground, ScrollView, View } from '../../ui/primitives';
 import { connect, disconnect } from '../../vpn/bridge';
 import { connectCisco, disConnectCisco } from '../../vpn/cisco';
+import { canRunTunnels } from '../../vpn/nativeModules';
 import { ExpiryBanner, UpdateBanner } from './Banners';
 import { ConnectionControl } from './ConnectionControl';
 import {
@@ -51,18 +52,23 @@ function NoServer() {
   return <AppText style={styles.noServer}>{HOME_TEXTS.noServer}</AppText>;
 }
 
+function NoVpnHere() {
+  return <AppText style={styles.noServer}>{HOME_TEXTS.noVpnInBrowser}</AppText>;
+}
+
 /** The VPN switch, the tunnel's state, update and expiry banners and the usage ring. */
 export function HomeScreen() {
   const platform = platformName();
   const dispatch = useAppDispatch();
   const record = useAppSelector(getSplashDataSelector);
   const port = useAppSelector(getPort);
+  const canRun = canRunTunnels();
 
   // The start-up order matters: tunnels down, push registration, then prepare and subscribe.
   useFirstFrameMark();
-  useTunnelsDown(platform, port);
+  useTunnelsDown(platform, port, canRun);
   usePushRegistration();
-  const { vpnState, ciscoStatus } = useTunnelStates();
+  const { vpnState, ciscoStatus } = useTunnelStates(canRun);
 
   const home = readHomeData(record);
   const notice = updateNotice(home.versions[platform]);
@@ -132,7 +138,13 @@ export function HomeScreen() {
             <UpdateBanner platform={platform} kind={notice} storeUrl={home.stores[platform]} />
           )}
           <View style={styles.area}>
-            {area === 'ikev2' ? ikev2Area : area === 'cisco' ? ciscoArea : null}
+            {area && !canRun ? (
+              <NoVpnHere />
+            ) : area === 'ikev2' ? (
+              ikev2Area
+            ) : area === 'cisco' ? (
+              ciscoArea
+            ) : null}
           </View>
           <View style={styles.ringPlace}>
             {showsRing && <UsageRing percent={home.pastPercent} title={home.remainTitle} />}
