@@ -18,6 +18,7 @@ import {
 } from '../../ui/primitives';
 import { connect, disconnect } from '../../vpn/bridge';
 import { connectCisco, disConnectCisco } from '../../vpn/cisco';
+import { canRunTunnels } from '../../vpn/nativeModules';
 import { ExpiryBanner, UpdateBanner } from './Banners';
 import { ConnectionControl } from './ConnectionControl';
 import {
@@ -99,18 +100,23 @@ function TunnelArea(props: TunnelAreaProps & TunnelAreaFrame) {
   );
 }
 
+function NoVpnHere() {
+  return <AppText style={styles.noServer}>{HOME_TEXTS.noVpnInBrowser}</AppText>;
+}
+
 /** The VPN switch, the tunnel's state, update and expiry banners and the usage ring. */
 export function HomeScreen() {
   const platform = platformName();
   const dispatch = useAppDispatch();
   const record = useAppSelector(getSplashDataSelector);
   const port = useAppSelector(getPort);
+  const canRun = canRunTunnels();
 
   // The start-up order matters: tunnels down, push registration, then prepare and subscribe.
   useFirstFrameMark();
-  useTunnelsDown(platform, port);
+  useTunnelsDown(platform, port, canRun);
   usePushRegistration();
-  const { vpnState, ciscoStatus } = useTunnelStates();
+  const { vpnState, ciscoStatus } = useTunnelStates(canRun);
 
   const home = readHomeData(record);
   const notice = updateNotice(home.versions[platform]);
@@ -153,7 +159,9 @@ export function HomeScreen() {
             <UpdateBanner platform={platform} kind={notice} storeUrl={home.stores[platform]} />
           )}
           <View style={styles.area}>
-            {tunnel && (
+            {tunnel && !canRun ? (
+              <NoVpnHere />
+            ) : tunnel ? (
               <TunnelArea
                 {...tunnel}
                 look={shownLook}
@@ -161,7 +169,7 @@ export function HomeScreen() {
                 lastAddress={home.lastAddress}
                 onConnect={refresh}
               />
-            )}
+            ) : null}
           </View>
           <View style={styles.ringPlace}>
             {showsRing && <UsageRing percent={home.pastPercent} title={home.remainTitle} />}
