@@ -54,3 +54,9 @@ export type PushMessaging = {
   onTokenRefresh(listener: (token: string) => void): () => void;
   onMessage(listener: (message: unknown) => void): () => void;
 };
+
+/** The device's network, as far as the app cares: when it comes back after being lost. */
+export type NetworkEvents = {
+  /** Calls `listener` each time the network returns; returns the function that stops it. */
+  onReconnect(listener: () => void): () => void;
+};
