@@ -14,6 +14,8 @@ export type OpenOptions = {
   os?: 'android' | 'ios';
   /** Start signed in: a token of the demo account is put where the app keeps it. */
   signedIn?: boolean;
+  /** false: the page's scripts do not run, as before they have arrived. */
+  javaScript?: boolean;
 };
 
 /**
@@ -81,8 +83,11 @@ export function journeys() {
     async otpFor(email: string) {
       return String((await dev('GET', `/__dev/otp?email=${encodeURIComponent(email)}`)).otp);
     },
-    async open({ os = 'android', signedIn = false }: OpenOptions = {}): Promise<Page> {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    async open({ os = 'android', signedIn = false, javaScript = true }: OpenOptions = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        javaScriptEnabled: javaScript,
+      });
       contexts.push(context);
       if (signedIn) {
         const { token } = await dev('POST', '/__dev/session');

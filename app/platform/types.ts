@@ -54,3 +54,11 @@ export type PushMessaging = {
   onTokenRefresh(listener: (token: string) => void): () => void;
   onMessage(listener: (message: unknown) => void): () => void;
 };
+
+/** The launch screen that shows the splash picture before the app has drawn anything. */
+export type LaunchScreen = {
+  /** Keeps it up past the app's first frame (which is only the persistence gate's). */
+  hold(): void;
+  /** Takes it down; harmless when it is already down. */
+  release(): void;
+};

@@ -1,7 +1,8 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { deviceId } from '../../platform/deviceId';
+import { launchScreen } from '../../platform/launchScreen';
 import { useAppDispatch } from '../../store/hooks';
 import { getSplashData } from '../../store/splash';
 import { fetchUnseenCount } from '../../store/support';
@@ -30,11 +31,17 @@ export function SplashScreen() {
     };
   }, [dispatch]);
 
+  // The launch screen shows this same picture; it goes once the picture is drawn here, and in
+  // any case with this screen, so it can never cover the next one.
+  useEffect(() => launchScreen.release, []);
+
   return (
     <Image
       source={splashPicture}
       style={styles.picture}
       resizeMode="stretch"
+      onLoad={launchScreen.release}
+      onError={launchScreen.release}
       accessibilityIgnoresInvertColors
       testID="splash-picture"
     />
