@@ -4,12 +4,12 @@ import { Alert } from 'react-native';
 
 import { reportFigure } from '../../test/figures';
 import { startTestServer, type Received, type TestServer } from '../../test/httpServer';
+import { installNativeTunnels, type NativeTunnels } from '../../test/nativeTunnels';
 import { renderWithProviders } from '../../test/render';
 import { recordingSink, storeFor, waitFor } from '../../test/store';
 import { ACCESS_TOKEN } from '../api/TokenStore';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { CiscoGuideScreen } from '../screens/more/GuideScreens';
-import { installNativeTunnels, type NativeTunnels } from '../vpn/testkit';
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30_000);
