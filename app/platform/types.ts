@@ -60,3 +60,11 @@ export type NetworkEvents = {
   /** Calls `listener` each time the network returns; returns the function that stops it. */
   onReconnect(listener: () => void): () => void;
 };
+
+/** The launch screen that shows the splash picture before the app has drawn anything. */
+export type LaunchScreen = {
+  /** Keeps it up past the app's first frame (which is only the persistence gate's). */
+  hold(): void;
+  /** Takes it down; harmless when it is already down. */
+  release(): void;
+};
