@@ -1,22 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import type { ReactNode } from 'react';
 
 import { ScreenFrame } from '../platform/ScreenFrame';
-import { ChangePortScreen } from '../screens/changePort/ChangePortScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import {
-  CiscoGuideScreen,
-  OpenvpnGuideScreen,
-  WindowsGuideScreen,
-} from '../screens/more/GuideScreens';
-import { MenuScreen } from '../screens/more/MenuScreen';
-import { PackagesScreen } from '../screens/more/PackagesScreen';
-import { EmailScreen } from '../screens/signIn/EmailScreen';
-import { OtpScreen } from '../screens/signIn/OtpScreen';
-import { UsernameScreen } from '../screens/signIn/UsernameScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { SupportScreen } from '../screens/support/SupportScreen';
+import type * as ChangePortScreenModule from '../screens/changePort/ChangePortScreen';
+import type * as HomeScreenModule from '../screens/home/HomeScreen';
+import type * as GuideScreensModule from '../screens/more/GuideScreens';
+import type * as MenuScreenModule from '../screens/more/MenuScreen';
+import type * as PackagesScreenModule from '../screens/more/PackagesScreen';
+import type * as EmailScreenModule from '../screens/signIn/EmailScreen';
+import type * as OtpScreenModule from '../screens/signIn/OtpScreen';
+import type * as UsernameScreenModule from '../screens/signIn/UsernameScreen';
+import type * as SupportScreenModule from '../screens/support/SupportScreen';
 import type {
   HomeStackParamList,
   MoreStackParamList,
@@ -24,6 +19,9 @@ import type {
   SplashStackParamList,
   SupportStackParamList,
 } from './types';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module is evaluated
+   when its route first shows (`getComponent`), so no screen but the splash picture runs at launch */
 
 // No stack draws a header: each screen draws its own top area. A screen's `title` names the
 // preview's page; the route names stay as the screens use them.
@@ -49,12 +47,27 @@ export function SplashStack() {
 export function SignInStack() {
   return (
     <SignIn.Navigator screenOptions={noHeader} screenLayout={framed}>
-      <SignIn.Screen name="Checkin" component={EmailScreen} options={{ title: 'Sign in' }} />
-      <SignIn.Screen name="validOtp" component={OtpScreen} options={{ title: 'One-time code' }} />
+      <SignIn.Screen
+        name="Checkin"
+        options={{ title: 'Sign in' }}
+        getComponent={() =>
+          (require('../screens/signIn/EmailScreen') as typeof EmailScreenModule).EmailScreen
+        }
+      />
+      <SignIn.Screen
+        name="validOtp"
+        options={{ title: 'One-time code' }}
+        getComponent={() =>
+          (require('../screens/signIn/OtpScreen') as typeof OtpScreenModule).OtpScreen
+        }
+      />
       <SignIn.Screen
         name="up"
-        component={UsernameScreen}
         options={{ title: 'Sign in with user name' }}
+        getComponent={() =>
+          (require('../screens/signIn/UsernameScreen') as typeof UsernameScreenModule)
+            .UsernameScreen
+        }
       />
     </SignIn.Navigator>
   );
@@ -63,7 +76,13 @@ export function SignInStack() {
 export function HomeStack() {
   return (
     <Home.Navigator screenOptions={noHeader} screenLayout={framed}>
-      <Home.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
+      <Home.Screen
+        name="Home"
+        options={{ title: 'Home' }}
+        getComponent={() =>
+          (require('../screens/home/HomeScreen') as typeof HomeScreenModule).HomeScreen
+        }
+      />
     </Home.Navigator>
   );
 }
@@ -71,32 +90,59 @@ export function HomeStack() {
 export function SupportStack() {
   return (
     <Support.Navigator screenOptions={noHeader} screenLayout={framed}>
-      <Support.Screen name="Support" component={SupportScreen} options={{ title: 'Support' }} />
+      <Support.Screen
+        name="Support"
+        options={{ title: 'Support' }}
+        getComponent={() =>
+          (require('../screens/support/SupportScreen') as typeof SupportScreenModule).SupportScreen
+        }
+      />
     </Support.Navigator>
   );
 }
+
+const guides = () => require('../screens/more/GuideScreens') as typeof GuideScreensModule;
 
 /** "Packages" and the three guides are registered, though no screen leads to them. */
 export function MoreStack() {
   return (
     <More.Navigator screenOptions={noHeader} screenLayout={framed}>
-      <More.Screen name="Menu" component={MenuScreen} options={{ title: 'More' }} />
-      <More.Screen name="Packages" component={PackagesScreen} options={{ title: 'Packages' }} />
-      <More.Screen name="Cisco" component={CiscoGuideScreen} options={{ title: 'Cisco guide' }} />
+      <More.Screen
+        name="Menu"
+        options={{ title: 'More' }}
+        getComponent={() =>
+          (require('../screens/more/MenuScreen') as typeof MenuScreenModule).MenuScreen
+        }
+      />
+      <More.Screen
+        name="Packages"
+        options={{ title: 'Packages' }}
+        getComponent={() =>
+          (require('../screens/more/PackagesScreen') as typeof PackagesScreenModule).PackagesScreen
+        }
+      />
+      <More.Screen
+        name="Cisco"
+        options={{ title: 'Cisco guide' }}
+        getComponent={() => guides().CiscoGuideScreen}
+      />
       <More.Screen
         name="Openvpn"
-        component={OpenvpnGuideScreen}
         options={{ title: 'OpenVPN guide' }}
+        getComponent={() => guides().OpenvpnGuideScreen}
       />
       <More.Screen
         name="Windows"
-        component={WindowsGuideScreen}
         options={{ title: 'Windows and Mac guide' }}
+        getComponent={() => guides().WindowsGuideScreen}
       />
       <More.Screen
         name="ChangePort"
-        component={ChangePortScreen}
         options={{ title: 'Connection type' }}
+        getComponent={() =>
+          (require('../screens/changePort/ChangePortScreen') as typeof ChangePortScreenModule)
+            .ChangePortScreen
+        }
       />
     </More.Navigator>
   );

@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import { keyActivation } from '../../platform/keyboard';
 import { MyIcons } from '../../ui/icons/MyIcons';
-import { TouchableOpacity, View } from '../../ui/primitives';
+import { StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import type { ControlLook } from './homeData';
 
 type Look = { isOn: boolean; track: string; icon: string; iconFill: string };

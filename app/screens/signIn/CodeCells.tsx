@@ -7,6 +7,7 @@ import {
 
 import { AppText } from '../../ui/AppText';
 import { StyleSheet, View } from '../../ui/primitives';
+import { BRAND_BLUE } from '../../ui/theme';
 import { oneTimeCodeAutoComplete } from './oneTimeCode';
 
 export const CELL_COUNT = 4;
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'gray',
   },
   hiddenInput: { color: 'transparent' },
-  focusedCell: { borderBottomColor: '#0082ca' },
+  focusedCell: { borderBottomColor: BRAND_BLUE },
   digit: { fontSize: 24, textAlign: 'center', color: 'black' },
 });
