@@ -13,7 +13,10 @@ describe('launch', () => {
   it('shows the main tabs, Home first, to a signed-in device', async () => {
     const page = await app.open({ signedIn: true });
     await expectUi(page.getByText('Connection : ikev2')).toBeVisible();
-    await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   it.each(['error5xx', 'drop'] as const)(
