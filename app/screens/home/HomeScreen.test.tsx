@@ -6,7 +6,7 @@ import { AccessibilityInfo, DeviceEventEmitter, Linking, Platform } from 'react-
 import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderWithProviders } from '../../../test/render';
 import { recordingSink, storeFor, waitFor } from '../../../test/store';
-import type { SplashData } from '../../api/types';
+import { readRecord, type SplashData } from '../../api/types';
 import { changePort } from '../../store/preferences';
 import { getSplashDataSuccess } from '../../store/splash';
 import { installNativeTunnels, type NativeTunnels } from '../../vpn/testkit';
@@ -113,7 +113,7 @@ describe('Home, IKEv2', () => {
     ]);
     await waitForUi(() => expect(store.getState().support.unSeenCount).toBe(2));
     await waitForUi(() =>
-      expect(store.getState().splash.splashData?.account?.username).toBe('renewed-user'),
+      expect(readRecord(store.getState().splash.splashData?.account).username).toBe('renewed-user'),
     );
     expect(server.requestsTo('/splash').map((request) => request.path)).toEqual([
       '/api/v2/splash?deviceId=',
