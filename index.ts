@@ -4,6 +4,10 @@ import { enableScreens } from 'react-native-screens';
 import App from './app/App';
 import { APP_NAME } from './app/config';
 import { launch } from './app/launch';
+import { launchScreen } from './app/platform/launchScreen';
+
+// Before the first frame, which is only the persistence gate's: the splash screen takes it down.
+launchScreen.hold();
 
 LogBox.ignoreAllLogs(false);
 enableScreens(true);

@@ -16,6 +16,8 @@ export type OpenOptions = {
   signedIn?: boolean;
   /** The same export as any other host serves it: the page without the local service's mark. */
   isHostedElsewhere?: boolean;
+  /** false: the page's scripts do not run, as before they have arrived. */
+  javaScript?: boolean;
 };
 
 /**
@@ -87,8 +89,12 @@ export function journeys() {
       os = 'android',
       signedIn = false,
       isHostedElsewhere = false,
+      javaScript = true,
     }: OpenOptions = {}): Promise<Page> {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        javaScriptEnabled: javaScript,
+      });
       contexts.push(context);
       if (isHostedElsewhere) {
         await context.route(

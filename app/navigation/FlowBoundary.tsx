@@ -1,5 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
+import { launchScreen } from '../platform/launchScreen';
 import { maskSecrets } from '../store/mask';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
@@ -51,6 +52,8 @@ export class FlowBoundary extends Component<FlowBoundaryProps, FlowBoundaryState
   }
 
   componentDidCatch(thrown: unknown, info: ErrorInfo) {
+    // A flow that failed before the splash screen drew must not stay hidden behind the launch screen.
+    launchScreen.release();
     const failure = describeFailure(thrown, info.componentStack);
     if (__DEV__) console.error('A screen failed; its flow shows the reload note.', failure);
     try {

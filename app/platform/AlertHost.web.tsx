@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_BLUE } from '../ui/theme';
 import { alertQueue, type QueuedAlert } from './alertQueue';
 
 /** Draws the preview's alert dialogs over the app, one at a time. */
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#0082ca', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: BRAND_BLUE, fontSize: 15, fontWeight: '600' },
 });

@@ -1,9 +1,7 @@
-import { StyleSheet } from 'react-native';
-
 import { links } from '../../platform/links';
 import type { PlatformName } from '../../platform/types';
 import { AppText } from '../../ui/AppText';
-import { TouchableOpacity, View } from '../../ui/primitives';
+import { StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import { HOME_TEXTS } from './texts';
 
 /** Opens a server-given link; the outcome is not looked at. */

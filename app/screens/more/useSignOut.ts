@@ -4,7 +4,6 @@ import { logOutreducerAuth } from '../../store/auth';
 import { useAppDispatch } from '../../store/hooks';
 import { useServices } from '../../store/services';
 import { getSplashData } from '../../store/splash';
-import { Alert } from '../../ui/primitives';
 
 export const SIGN_OUT_QUESTION = 'قصد خروج از برنامه را دارید ؟';
 export const ANSWER_NO = 'نه';
@@ -16,7 +15,7 @@ export const ANSWER_YES = 'بله';
  */
 export function useSignOut() {
   const dispatch = useAppDispatch();
-  const { tokenStore } = useServices();
+  const { tokenStore, alerts } = useServices();
 
   const signOut = useCallback(async () => {
     // The refresh waits for the write, so the empty token is in the storage too. A failed
@@ -28,7 +27,7 @@ export function useSignOut() {
   }, [dispatch, tokenStore]);
 
   const askToSignOut = useCallback(() => {
-    Alert.alert(
+    alerts.alert(
       '',
       SIGN_OUT_QUESTION,
       [
@@ -37,7 +36,7 @@ export function useSignOut() {
       ],
       { cancelable: false },
     );
-  }, [signOut]);
+  }, [alerts, signOut]);
 
   return { signOut, askToSignOut };
 }
