@@ -191,12 +191,21 @@ describe('Home, IKEv2', () => {
 
 describe('Home, Cisco on iOS', () => {
   it('connects with the first Cisco server, and a tap on the started tunnel brings it down', async () => {
-    await showHome({}, { port: 'cisco' });
+    const { sink } = await showHome({}, { port: 'cisco' });
+    let actionsAtConnect: unknown[] = [];
+    tunnels.utils.connectCisco.mockImplementation(async () => {
+      actionsAtConnect = sink.actions();
+    });
     expect(screen.getByText('Connection : cisco')).toBeTruthy();
     expect(stateText()).toBeNull();
     fireEvent.press(vpnSwitch('disconnected'));
     expect(tunnels.utils.connectCisco.mock.calls).toEqual([
       ['cisco-1.example.net', 'vpn-user', 'vpn-pass'],
+    ]);
+    // As for IKEv2: the refresh and the unread count go out before the tunnel is asked up.
+    expect(actionsAtConnect.slice(-2)).toEqual([
+      { type: 'splash/getSplashData', payload: undefined },
+      { type: 'support/fetchUnseenCount', payload: undefined },
     ]);
     expect(tunnels.vpn.connect).not.toHaveBeenCalled();
     await waitForUi(() => expect(server.requestsTo('/chat/unseenCount')).toHaveLength(1));
