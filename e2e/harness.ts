@@ -14,6 +14,8 @@ export type OpenOptions = {
   os?: 'android' | 'ios';
   /** Start signed in: a token of the demo account is put where the app keeps it. */
   signedIn?: boolean;
+  /** Runs on the new page before it loads the app (e.g. to install a fake clock). */
+  beforeLoad?: (page: Page) => Promise<void>;
 };
 
 /**
@@ -49,9 +51,10 @@ export function journeys() {
   });
 
   async function dev(method: 'GET' | 'POST', devPath: string, body?: unknown) {
+    // The service takes development posts as JSON only, with or without a body.
     const response = await fetch(service.url + devPath, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: method === 'POST' ? { 'Content-Type': 'application/json' } : {},
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
@@ -81,7 +84,7 @@ export function journeys() {
     async otpFor(email: string) {
       return String((await dev('GET', `/__dev/otp?email=${encodeURIComponent(email)}`)).otp);
     },
-    async open({ os = 'android', signedIn = false }: OpenOptions = {}): Promise<Page> {
+    async open({ os = 'android', signedIn = false, beforeLoad }: OpenOptions = {}): Promise<Page> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       contexts.push(context);
       if (signedIn) {
@@ -95,6 +98,7 @@ export function journeys() {
       settledRequests.set(page, settled);
       page.on('requestfinished', (request) => settled.push(request.url()));
       page.on('requestfailed', (request) => settled.push(request.url()));
+      await beforeLoad?.(page);
       await page.goto(`${service.url}/${os === 'ios' ? '?os=ios' : ''}`);
       return page;
     },
