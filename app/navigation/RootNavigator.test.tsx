@@ -50,6 +50,10 @@ describe('RootNavigator', () => {
     ['signed in', { is_user_login: true }, 'main'],
     ['signed out', { is_user_login: false }, 'signIn'],
     ['no is_user_login', {}, 'signIn'],
+    // Only true itself signs in, not a value that merely looks like it.
+    ['is_user_login 1', { is_user_login: 1 }, 'signIn'],
+    ['is_user_login "yes"', { is_user_login: 'yes' }, 'signIn'],
+    ['is_user_login "true"', { is_user_login: 'true' }, 'signIn'],
   ])('chooses the flow for a record %s', async (_name, fields, flow) => {
     const store = setup();
     act(() => {

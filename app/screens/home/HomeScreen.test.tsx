@@ -7,7 +7,7 @@ import { routes, startTestServer, type TestServer } from '../../../test/httpServ
 import { installNativeTunnels, type NativeTunnels } from '../../../test/nativeTunnels';
 import { renderWithProviders } from '../../../test/render';
 import { recordingSink, storeFor, waitFor } from '../../../test/store';
-import type { SplashData } from '../../api/types';
+import { readRecord, type SplashData } from '../../api/types';
 import { changePort } from '../../store/preferences';
 import { getSplashDataSuccess } from '../../store/splash';
 import { HomeScreen } from './HomeScreen';
@@ -113,7 +113,7 @@ describe('Home, IKEv2', () => {
     ]);
     await waitForUi(() => expect(store.getState().support.unSeenCount).toBe(2));
     await waitForUi(() =>
-      expect(store.getState().splash.splashData?.account?.username).toBe('renewed-user'),
+      expect(readRecord(store.getState().splash.splashData?.account).username).toBe('renewed-user'),
     );
     expect(server.requestsTo('/splash').map((request) => request.path)).toEqual([
       '/api/v2/splash?deviceId=',
@@ -188,12 +188,21 @@ describe('Home, IKEv2', () => {
 
 describe('Home, Cisco on iOS', () => {
   it('connects with the first Cisco server, and a tap on the started tunnel brings it down', async () => {
-    await showHome({}, { port: 'cisco' });
+    const { sink } = await showHome({}, { port: 'cisco' });
+    let actionsAtConnect: unknown[] = [];
+    tunnels.utils.connectCisco.mockImplementation(async () => {
+      actionsAtConnect = sink.actions();
+    });
     expect(screen.getByText('Connection : cisco')).toBeTruthy();
     expect(stateText()).toBeNull();
     fireEvent.press(vpnSwitch('disconnected'));
     expect(tunnels.utils.connectCisco.mock.calls).toEqual([
       ['cisco-1.example.net', 'vpn-user', 'vpn-pass'],
+    ]);
+    // As for IKEv2: the refresh and the unread count go out before the tunnel is asked up.
+    expect(actionsAtConnect.slice(-2)).toEqual([
+      { type: 'splash/getSplashData', payload: undefined },
+      { type: 'support/fetchUnseenCount', payload: undefined },
     ]);
     expect(tunnels.vpn.connect).not.toHaveBeenCalled();
     await waitForUi(() => expect(server.requestsTo('/chat/unseenCount')).toHaveLength(1));
