@@ -186,13 +186,20 @@ describe('ApiClient bodies and replies', () => {
   });
 
   it('aborts a request that hangs past its timeout', async () => {
+    // The server never answers, so only the client's own clock can end the request.
     server.setHandler(() => undefined);
-    const { client } = clientFor(undefined, { timeoutMs: 100 });
-    const started = Date.now();
+    const signals: AbortSignal[] = [];
+    const { client } = clientFor(undefined, {
+      timeoutMs: 100,
+      fetch: (input, init) => {
+        if (init.signal) signals.push(init.signal);
+        return nodeFetch(input, init);
+      },
+    });
     const error = await rejection(client.get('/hangs'));
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).response).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(2000);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
     expect(server.received).toHaveLength(1);
   });
 });

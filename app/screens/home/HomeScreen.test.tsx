@@ -124,9 +124,6 @@ describe('Home, IKEv2', () => {
     tunnels.emitState(2);
     expect(vpnSwitch('connected')).toHaveStyle({ backgroundColor: '#3b3575' });
     expect(stateText()).toHaveTextContent('connected');
-    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
-      'VPN connection, connected',
-    );
     expect(tunnels.vpn.disconnect).toHaveBeenCalledTimes(1); // only the one at first showing
   });
 
@@ -230,6 +227,43 @@ describe('Home, Cisco on iOS', () => {
     tunnels.emitCisco(status);
     if (look === null) expect(screen.queryByRole('switch')).toBeNull();
     else expect(vpnSwitch(look)).toBeTruthy();
+  });
+});
+
+describe('Home tells screen readers of a state change', () => {
+  const spoken = () =>
+    jest
+      .mocked(AccessibilityInfo.announceForAccessibilityWithOptions)
+      .mock.calls.map(([text, options]) => [text, options]);
+
+  it.each([
+    // TalkBack reads the state text, a polite live region, by itself.
+    ['android', 'ikev2', []],
+    // VoiceOver has no live regions: the same words are announced, after what is being read.
+    ['ios', 'ikev2', ['connecting', 'connected', 'disconnected']],
+    // The Cisco control has no state text, so its new look is announced in its own words.
+    [
+      'ios',
+      'cisco',
+      ['VPN connection, connecting', 'VPN connection, connected', 'VPN connection, disconnected'],
+    ],
+  ] as const)('on %s with %s', async (os, port, announced) => {
+    await showHome({}, { os, port });
+    expect(stateText()?.props.accessibilityLiveRegion ?? null).toBe(
+      port === 'ikev2' ? 'polite' : null,
+    );
+    const steps =
+      port === 'ikev2'
+        ? [() => tunnels.emitState(1), () => tunnels.emitState(2), () => tunnels.emitState(0)]
+        : [
+            () => tunnels.emitCisco('NEVPNStatusConnecting'),
+            () => tunnels.emitCisco('VPN Started'),
+            () => tunnels.emitCisco('NEVPNStatusDisconnected'),
+          ];
+    steps.forEach((step) => step());
+    // The first showing's "disconnected" is no change and is not announced.
+    expect(spoken()).toEqual(announced.map((text) => [text, { queue: true }]));
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
   });
 });
 
