@@ -66,9 +66,6 @@ export function uncaughtErrors() {
     start() {
       process.on('unhandledRejection', onRejection);
       spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-        const first = String(args[0]);
-        // React's act() reminders come from the test renderer, not from the app.
-        if (/not wrapped in act|inside a test was not wrapped/.test(first)) return;
         seen.push(args.map(String).join(' ').slice(0, 500));
       });
     },
