@@ -6,7 +6,7 @@ import { FormData } from 'undici';
 
 import { DEFAULT_SCENARIOS } from './scenarios';
 import { DEMO_ACCOUNT } from './state';
-import { startTestService, type TestService } from './testing';
+import { gifHeader, startTestService, type TestService } from './testing';
 
 let service: TestService;
 
@@ -111,7 +111,11 @@ describe('reset', () => {
     await setScenario({ apiMode: 'slow', slowDelayMs: 0, accountExpired: true });
     await service.call('/api/v2/login', { json: { email: 'a@example.com' } });
     const form = new FormData();
-    form.append('attached_file', new Blob([Buffer.from('GIF89a')], { type: 'image/gif' }), 'a.gif');
+    form.append(
+      'attached_file',
+      new Blob([new Uint8Array(gifHeader(4, 4))], { type: 'image/gif' }),
+      'a.gif',
+    );
     form.append('type', 'photo');
     const uploaded = await service.call('/api/v2/chat/sendMessage', {
       token,

@@ -1,6 +1,7 @@
 /** The one road from the screens to the toolkit's plain primitives. */
 export {
   AccessibilityInfo,
+  AppState,
   ActivityIndicator,
   FlatList,
   Image,

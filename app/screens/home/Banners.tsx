@@ -1,3 +1,4 @@
+import { keyActivation } from '../../platform/keyboard';
 import { links } from '../../platform/links';
 import type { PlatformName } from '../../platform/types';
 import { AppText } from '../../ui/AppText';
@@ -26,6 +27,7 @@ export function UpdateBanner({ platform, kind, storeUrl }: UpdateBannerProps) {
   const isForced = kind === 'forced';
   // The Persian notices read right to left.
   const isPersian = platform === 'android';
+  const openStore = () => openQuietly(storeUrl);
   return (
     <View
       style={[styles.box, isForced ? styles.red : styles.yellow]}
@@ -35,7 +37,8 @@ export function UpdateBanner({ platform, kind, storeUrl }: UpdateBannerProps) {
         {NOTICE_TEXTS[platform][kind]}
       </AppText>
       <TouchableOpacity
-        onPress={() => openQuietly(storeUrl)}
+        onPress={openStore}
+        {...keyActivation('link', openStore)}
         accessibilityRole="link"
         accessibilityLabel={HOME_TEXTS.updateNow}
         style={styles.linkArea}
@@ -48,9 +51,11 @@ export function UpdateBanner({ platform, kind, storeUrl }: UpdateBannerProps) {
 
 /** The whole box opens the renewal address. */
 export function ExpiryBanner({ lastAddress }: { lastAddress?: string }) {
+  const renew = () => openQuietly(lastAddress);
   return (
     <TouchableOpacity
-      onPress={() => openQuietly(lastAddress)}
+      onPress={renew}
+      {...keyActivation('link', renew)}
       accessibilityRole="link"
       accessibilityLabel={`${HOME_TEXTS.expiredTitle}، ${HOME_TEXTS.expiredAction}`}
       style={[styles.box, styles.red]}

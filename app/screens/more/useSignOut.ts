@@ -18,9 +18,9 @@ export function useSignOut() {
   const { tokenStore, alerts } = useServices();
 
   const signOut = useCallback(async () => {
-    // An empty memory copy makes the token store read the storage again, so the refresh must
-    // wait for the write or it would still carry the old token. A failed write changes
-    // nothing: the refresh then goes out as before and the server keeps the user signed in.
+    // The refresh waits for the write, so the empty token is in the storage too. A failed
+    // write changes nothing: the refresh then goes out as before and the server keeps the
+    // user signed in.
     await tokenStore.set('').catch(() => undefined);
     dispatch(logOutreducerAuth());
     dispatch(getSplashData());
