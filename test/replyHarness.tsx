@@ -168,10 +168,8 @@ export async function checkCase(operation: FuzzOperation, reply: FuzzedReply) {
       store,
       services: deps,
     });
-    await act(async () => {
-      await waitFor(() => edge.answered(operation.path) > 0);
-      await settle();
-    });
+    await waitFor(() => edge.answered(operation.path) > 0);
+    await act(() => settle());
     expect(screen.queryByTestId('flow-failed')).toBeNull();
     operation.checkDrawn?.();
     view.unmount();
