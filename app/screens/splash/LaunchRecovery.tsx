@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { network } from '../../platform/network';
 import { useAppSelector } from '../../store/hooks';
 import { AppText } from '../../ui/AppText';
-import { StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
+import { AppState, StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import { retryDelayMs } from './retrySchedule';
 
 export const UNREACHABLE_TEXT = "Can't reach the service. Trying again…";

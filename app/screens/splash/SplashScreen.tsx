@@ -1,11 +1,11 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { deviceId } from '../../platform/deviceId';
+import { launchScreen } from '../../platform/launchScreen';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getSplashData } from '../../store/splash';
 import { fetchUnseenCount } from '../../store/support';
-import { Image, View } from '../../ui/primitives';
+import { Image, StyleSheet, View } from '../../ui/primitives';
 import type * as Recovery from './LaunchRecovery';
 
 const splashPicture = require('../../assets/images/bg-splash.png');
@@ -46,12 +46,18 @@ export function SplashScreen() {
     dispatch(getSplashData(askedWith.current));
   }, [dispatch]);
 
+  // The launch screen shows this same picture; it goes once the picture is drawn here, and in
+  // any case with this screen, so it can never cover the next one.
+  useEffect(() => launchScreen.release, []);
+
   return (
     <View style={styles.screen}>
       <Image
         source={splashPicture}
         style={styles.picture}
         resizeMode="stretch"
+        onLoad={launchScreen.release}
+        onError={launchScreen.release}
         accessibilityIgnoresInvertColors
         testID="splash-picture"
       />
