@@ -1,3 +1,7 @@
+// The store comes first: it is assembled, its workflows started and the stored preferences asked
+// for before the entry's own steps, whatever the bundler defers.
+import './app/store';
+
 import { LogBox } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 

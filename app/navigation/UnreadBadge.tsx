@@ -1,8 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useAppSelector } from '../store/hooks';
 import { getUnSeenCount } from '../store/support';
 import { AppText } from '../ui/AppText';
+import { StyleSheet, View } from '../ui/primitives';
 import { BRAND_BLUE } from '../ui/theme';
 
 /** The unread support messages, drawn only when there are some. */
@@ -10,7 +9,8 @@ export function UnreadBadge() {
   const count = useAppSelector(getUnSeenCount);
   if (!(count > 0)) return null;
   return (
-    <View style={styles.badge} accessibilityLabel={`${count} unread`} testID="unread-badge">
+    // The Support tab's name tells the count; the badge itself is only drawn.
+    <View style={styles.badge} testID="unread-badge">
       <AppText style={styles.count}>{count}</AppText>
     </View>
   );

@@ -1,19 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
-import { ChangePortScreen } from '../screens/changePort/ChangePortScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import {
-  CiscoGuideScreen,
-  OpenvpnGuideScreen,
-  WindowsGuideScreen,
-} from '../screens/more/GuideScreens';
-import { MenuScreen } from '../screens/more/MenuScreen';
-import { PackagesScreen } from '../screens/more/PackagesScreen';
-import { EmailScreen } from '../screens/signIn/EmailScreen';
-import { OtpScreen } from '../screens/signIn/OtpScreen';
-import { UsernameScreen } from '../screens/signIn/UsernameScreen';
+import { ScreenFrame } from '../platform/ScreenFrame';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { SupportScreen } from '../screens/support/SupportScreen';
+import type * as ChangePortScreenModule from '../screens/changePort/ChangePortScreen';
+import type * as HomeScreenModule from '../screens/home/HomeScreen';
+import type * as GuideScreensModule from '../screens/more/GuideScreens';
+import type * as MenuScreenModule from '../screens/more/MenuScreen';
+import type * as PackagesScreenModule from '../screens/more/PackagesScreen';
+import type * as EmailScreenModule from '../screens/signIn/EmailScreen';
+import type * as OtpScreenModule from '../screens/signIn/OtpScreen';
+import type * as UsernameScreenModule from '../screens/signIn/UsernameScreen';
+import type * as SupportScreenModule from '../screens/support/SupportScreen';
 import type {
   HomeStackParamList,
   MoreStackParamList,
@@ -22,8 +20,15 @@ import type {
   SupportStackParamList,
 } from './types';
 
-// No stack draws a header: each screen draws its own top area.
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module is evaluated
+   when its route first shows (`getComponent`), so no screen but the splash picture runs at launch */
+
+// No stack draws a header: each screen draws its own top area. A screen's `title` names the
+// preview's page; the route names stay as the screens use them.
 const noHeader = { headerShown: false } as const;
+
+/** Each screen, once shown, takes the keyboard focus in the preview. */
+const framed = ({ children }: { children: ReactNode }) => <ScreenFrame>{children}</ScreenFrame>;
 
 const Splash = createNativeStackNavigator<SplashStackParamList>();
 const SignIn = createNativeStackNavigator<SignInStackParamList>();
@@ -33,7 +38,7 @@ const More = createNativeStackNavigator<MoreStackParamList>();
 
 export function SplashStack() {
   return (
-    <Splash.Navigator screenOptions={noHeader}>
+    <Splash.Navigator screenOptions={noHeader} screenLayout={framed}>
       <Splash.Screen name="Splash" component={SplashScreen} />
     </Splash.Navigator>
   );
@@ -41,40 +46,104 @@ export function SplashStack() {
 
 export function SignInStack() {
   return (
-    <SignIn.Navigator screenOptions={noHeader}>
-      <SignIn.Screen name="Checkin" component={EmailScreen} />
-      <SignIn.Screen name="validOtp" component={OtpScreen} />
-      <SignIn.Screen name="up" component={UsernameScreen} />
+    <SignIn.Navigator screenOptions={noHeader} screenLayout={framed}>
+      <SignIn.Screen
+        name="Checkin"
+        options={{ title: 'Sign in' }}
+        getComponent={() =>
+          (require('../screens/signIn/EmailScreen') as typeof EmailScreenModule).EmailScreen
+        }
+      />
+      <SignIn.Screen
+        name="validOtp"
+        options={{ title: 'One-time code' }}
+        getComponent={() =>
+          (require('../screens/signIn/OtpScreen') as typeof OtpScreenModule).OtpScreen
+        }
+      />
+      <SignIn.Screen
+        name="up"
+        options={{ title: 'Sign in with user name' }}
+        getComponent={() =>
+          (require('../screens/signIn/UsernameScreen') as typeof UsernameScreenModule)
+            .UsernameScreen
+        }
+      />
     </SignIn.Navigator>
   );
 }
 
 export function HomeStack() {
   return (
-    <Home.Navigator screenOptions={noHeader}>
-      <Home.Screen name="Home" component={HomeScreen} />
+    <Home.Navigator screenOptions={noHeader} screenLayout={framed}>
+      <Home.Screen
+        name="Home"
+        options={{ title: 'Home' }}
+        getComponent={() =>
+          (require('../screens/home/HomeScreen') as typeof HomeScreenModule).HomeScreen
+        }
+      />
     </Home.Navigator>
   );
 }
 
 export function SupportStack() {
   return (
-    <Support.Navigator screenOptions={noHeader}>
-      <Support.Screen name="Support" component={SupportScreen} />
+    <Support.Navigator screenOptions={noHeader} screenLayout={framed}>
+      <Support.Screen
+        name="Support"
+        options={{ title: 'Support' }}
+        getComponent={() =>
+          (require('../screens/support/SupportScreen') as typeof SupportScreenModule).SupportScreen
+        }
+      />
     </Support.Navigator>
   );
 }
 
+const guides = () => require('../screens/more/GuideScreens') as typeof GuideScreensModule;
+
 /** "Packages" and the three guides are registered, though no screen leads to them. */
 export function MoreStack() {
   return (
-    <More.Navigator screenOptions={noHeader}>
-      <More.Screen name="Menu" component={MenuScreen} />
-      <More.Screen name="Packages" component={PackagesScreen} />
-      <More.Screen name="Cisco" component={CiscoGuideScreen} />
-      <More.Screen name="Openvpn" component={OpenvpnGuideScreen} />
-      <More.Screen name="Windows" component={WindowsGuideScreen} />
-      <More.Screen name="ChangePort" component={ChangePortScreen} />
+    <More.Navigator screenOptions={noHeader} screenLayout={framed}>
+      <More.Screen
+        name="Menu"
+        options={{ title: 'More' }}
+        getComponent={() =>
+          (require('../screens/more/MenuScreen') as typeof MenuScreenModule).MenuScreen
+        }
+      />
+      <More.Screen
+        name="Packages"
+        options={{ title: 'Packages' }}
+        getComponent={() =>
+          (require('../screens/more/PackagesScreen') as typeof PackagesScreenModule).PackagesScreen
+        }
+      />
+      <More.Screen
+        name="Cisco"
+        options={{ title: 'Cisco guide' }}
+        getComponent={() => guides().CiscoGuideScreen}
+      />
+      <More.Screen
+        name="Openvpn"
+        options={{ title: 'OpenVPN guide' }}
+        getComponent={() => guides().OpenvpnGuideScreen}
+      />
+      <More.Screen
+        name="Windows"
+        options={{ title: 'Windows and Mac guide' }}
+        getComponent={() => guides().WindowsGuideScreen}
+      />
+      <More.Screen
+        name="ChangePort"
+        options={{ title: 'Connection type' }}
+        getComponent={() =>
+          (require('../screens/changePort/ChangePortScreen') as typeof ChangePortScreenModule)
+            .ChangePortScreen
+        }
+      />
     </More.Navigator>
   );
 }

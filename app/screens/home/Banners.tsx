@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
-
+import { keyActivation } from '../../platform/keyboard';
 import { links } from '../../platform/links';
 import type { PlatformName } from '../../platform/types';
 import { AppText } from '../../ui/AppText';
-import { TouchableOpacity, View } from '../../ui/primitives';
+import { StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import { HOME_TEXTS } from './texts';
 
 /** Opens a server-given link; the outcome is not looked at. */
@@ -28,6 +27,7 @@ export function UpdateBanner({ platform, kind, storeUrl }: UpdateBannerProps) {
   const isForced = kind === 'forced';
   // The Persian notices read right to left.
   const isPersian = platform === 'android';
+  const openStore = () => openQuietly(storeUrl);
   return (
     <View
       style={[styles.box, isForced ? styles.red : styles.yellow]}
@@ -37,7 +37,8 @@ export function UpdateBanner({ platform, kind, storeUrl }: UpdateBannerProps) {
         {NOTICE_TEXTS[platform][kind]}
       </AppText>
       <TouchableOpacity
-        onPress={() => openQuietly(storeUrl)}
+        onPress={openStore}
+        {...keyActivation('link', openStore)}
         accessibilityRole="link"
         accessibilityLabel={HOME_TEXTS.updateNow}
         style={styles.linkArea}
@@ -50,9 +51,11 @@ export function UpdateBanner({ platform, kind, storeUrl }: UpdateBannerProps) {
 
 /** The whole box opens the renewal address. */
 export function ExpiryBanner({ lastAddress }: { lastAddress?: string }) {
+  const renew = () => openQuietly(lastAddress);
   return (
     <TouchableOpacity
-      onPress={() => openQuietly(lastAddress)}
+      onPress={renew}
+      {...keyActivation('link', renew)}
       accessibilityRole="link"
       accessibilityLabel={`${HOME_TEXTS.expiredTitle}، ${HOME_TEXTS.expiredAction}`}
       style={[styles.box, styles.red]}

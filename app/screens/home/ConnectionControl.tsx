@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
-
+import { keyActivation } from '../../platform/keyboard';
 import { MyIcons } from '../../ui/icons/MyIcons';
-import { TouchableOpacity, View } from '../../ui/primitives';
+import { StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import type { ControlLook } from './homeData';
 
 type Look = { isOn: boolean; track: string; icon: string; iconFill: string };
@@ -32,8 +31,10 @@ export function ConnectionControl({ look, onPress }: ConnectionControlProps) {
   return (
     <TouchableOpacity
       onPress={onPress}
+      {...keyActivation('switch', onPress)}
       accessibilityRole="switch"
-      accessibilityState={{ checked: isOn }}
+      // The aria- form: the phone makes its accessibility state of it, the preview reads only it.
+      aria-checked={isOn}
       accessibilityLabel={`VPN connection, ${look}`}
       testID="vpn-connection-control"
       style={[styles.track, { backgroundColor: track }, isOn ? styles.on : styles.off]}

@@ -1,8 +1,7 @@
-import { StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppText } from '../../ui/AppText';
-import { View } from '../../ui/primitives';
+import { StyleSheet, View } from '../../ui/primitives';
 
 const RADIUS = 80;
 const BORDER = 8;
@@ -26,7 +25,10 @@ export function UsageRing({ percent, title }: UsageRingProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`Usage, ${title}`}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // The aria- form: the phone makes its accessibility value of it, the preview reads only it.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       testID="usage-ring"
     >
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>

@@ -1,8 +1,10 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MoreScreenProps } from '../../navigation/types';
+import { keyActivation } from '../../platform/keyboard';
 import { platformName } from '../../platform/os';
 import { useAppSelector } from '../../store/hooks';
+import { useServices } from '../../store/services';
 import { getSplashDataSelector } from '../../store/splash';
 import { AppText } from '../../ui/AppText';
 import { LogoTitle } from '../../ui/LogoTitle';
@@ -14,13 +16,14 @@ import { useSignOut } from './useSignOut';
 /** The More tab's first screen: the server's links, the connection chooser and sign-out. */
 export function MenuScreen({ navigation }: MoreScreenProps<'Menu'>) {
   const record = useAppSelector(getSplashDataSelector);
+  const { alerts } = useServices();
   const { signOut, askToSignOut } = useSignOut();
   const rows = menuRows(record, platformName());
 
   const press = (row: MenuRow) => {
     switch (row.action) {
       case 'link':
-        return void openMenuLink(row.url ?? '');
+        return void openMenuLink(row.url ?? '', alerts);
       case 'changeConnection':
         return navigation.navigate('ChangePort');
       case 'askToSignOut':
@@ -39,6 +42,7 @@ export function MenuScreen({ navigation }: MoreScreenProps<'Menu'>) {
             key={`${index}-${row.action}`}
             style={styles.row}
             onPress={() => press(row)}
+            {...(row.action === 'link' ? keyActivation('link', () => press(row)) : {})}
             accessibilityRole={row.action === 'link' ? 'link' : 'button'}
             accessibilityLabel={row.text}
           >

@@ -33,6 +33,8 @@ export function UsernameScreen() {
       <AppTextInput
         style={styles.input}
         autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="username"
         onChangeText={(text) => setUsername(text.toLowerCase())}
         accessibilityLabel="Username"
       />
@@ -40,6 +42,8 @@ export function UsernameScreen() {
       <AppTextInput
         style={styles.input}
         autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="current-password"
         secureTextEntry
         onChangeText={(text) => setPassword(text.toLowerCase())}
         accessibilityLabel="Password"

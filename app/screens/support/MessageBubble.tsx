@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { keyActivation } from '../../platform/keyboard';
 import { links } from '../../platform/links';
 import { AppText } from '../../ui/AppText';
 import { Image, StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
@@ -35,13 +36,15 @@ function BubbleBody({ item, onOpenPhoto }: MessageBubbleProps) {
     case 'link': {
       const { url } = item;
       if (url === undefined) return <AppText style={styles.body}>{item.body}</AppText>;
+      const open = () => openLink(url);
       return (
         <AppText
           style={styles.body}
           accessibilityRole="link"
           accessibilityLabel={item.body}
           accessibilityHint="Opens the link"
-          onPress={() => openLink(url)}
+          onPress={open}
+          {...keyActivation('link', open)}
         >
           {item.body}
         </AppText>
