@@ -18,6 +18,18 @@ const IOS = 'ios/Korimbel';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const BRAND_BLUE = '#0082ca';
 const PROFILES = ['development', 'preview', 'production'];
+/** Every place Android keeps an app's data, in app and in device-protected storage. */
+const EXTRACTION_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 export type Check = { name: string; pass: boolean | 'skipped'; detail?: string };
 
@@ -134,6 +146,7 @@ export function storeChecks(
     'iOS privacy manifest: user defaults, and every reason the linked libraries declare',
     'light style applied on both (expo-system-ui on Android, UIUserInterfaceStyle on iOS)',
     'prebuild printed no warning',
+    'Android: no device-to-device transfer either, the extraction rules leave out every domain',
   ];
   if (!files) return [backups, ...names.map((name) => ({ name, pass: 'skipped' as const }))];
 
@@ -173,6 +186,17 @@ export function storeChecks(
       .filter((reason) => !declared.get(category)?.has(reason))
       .map((reason) => `${category.replace('NSPrivacyAccessedAPICategory', '')} ${reason}`),
   );
+
+  const rulesName = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(application)?.[1];
+  const rules = rulesName ? text(files, `${RES}/xml/${rulesName}.xml`) : '';
+  const sections = ['cloud-backup', 'device-transfer'].map(
+    (name) => new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(rules)?.[1] ?? '',
+  );
+  const leftOut = (section: string) =>
+    !/<include\b/.test(section) &&
+    EXTRACTION_DOMAINS.every((domain) =>
+      new RegExp(`<exclude domain="${domain}" path="\\."`).test(section),
+    );
 
   const strings = text(files, `${RES}/values/strings.xml`);
   const warnings = files.prebuildOutput
@@ -234,6 +258,10 @@ export function storeChecks(
         infoPlist.UIUserInterfaceStyle === 'Light',
     },
     backups,
+    {
+      name: names[8],
+      pass: sections.every(leftOut),
+    },
     {
       name: names[7],
       pass: warnings.length === 0,
