@@ -9,6 +9,7 @@ import { getSplashDataSelector } from '../../store/splash';
 import { AppText } from '../../ui/AppText';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { StyleSheet, TouchableOpacity } from '../../ui/primitives';
+import { BRAND_BLUE_TEXT } from '../../ui/theme';
 import { isValidEmail } from './emailCheck';
 import { SignInLayout } from './SignInLayout';
 import { SubmitButton } from './SubmitButton';
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
     borderColor: 'gray',
     borderRadius: 10,
   },
-  usernameWayText: { textAlign: 'center', color: '#0082ca' },
+  usernameWayText: { textAlign: 'center', color: BRAND_BLUE_TEXT },
 });
