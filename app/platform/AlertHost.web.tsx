@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { languageOf, languageProps, rightToLeftText } from '../ui/language';
+import { BRAND_BLUE_TEXT } from '../ui/theme';
 import { alertQueue, type QueuedAlert } from './alertQueue';
 
 /** Draws the preview's alert dialogs over the app, one at a time. */
@@ -13,6 +15,10 @@ export function AlertHost() {
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const closeOutside = alert.options?.cancelable === true;
+  // A Persian dialog reads from the right: its text is set from there and its first button is
+  // the rightmost.
+  const lang = languageOf(alert.title || alert.message || '');
+  const textDirection = lang && rightToLeftText;
   const press = (onPress?: () => void) => {
     alertQueue.dismiss(alert.id);
     onPress?.();
@@ -24,9 +30,16 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
         accessibilityElementsHidden
         onPress={closeOutside ? () => press() : undefined}
       />
-      <View style={styles.dialog} role="alertdialog" aria-label={alert.title || alert.message}>
-        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View
+        style={styles.dialog}
+        role="alertdialog"
+        aria-label={alert.title || alert.message}
+        {...languageProps(lang)}
+      >
+        {alert.title ? <Text style={[styles.title, textDirection]}>{alert.title}</Text> : null}
+        {alert.message ? (
+          <Text style={[styles.message, textDirection]}>{alert.message}</Text>
+        ) : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
             <Pressable
@@ -62,5 +75,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#0082ca', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: BRAND_BLUE_TEXT, fontSize: 15, fontWeight: '600' },
 });
