@@ -14,6 +14,10 @@ export type OpenOptions = {
   os?: 'android' | 'ios';
   /** Start signed in: a token of the demo account is put where the app keeps it. */
   signedIn?: boolean;
+  /** The same export as any other host serves it: the page without the local service's mark. */
+  isHostedElsewhere?: boolean;
+  /** false: the page's scripts do not run, as before they have arrived. */
+  javaScript?: boolean;
 };
 
 /**
@@ -81,9 +85,30 @@ export function journeys() {
     async otpFor(email: string) {
       return String((await dev('GET', `/__dev/otp?email=${encodeURIComponent(email)}`)).otp);
     },
-    async open({ os = 'android', signedIn = false }: OpenOptions = {}): Promise<Page> {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    async open({
+      os = 'android',
+      signedIn = false,
+      isHostedElsewhere = false,
+      javaScript = true,
+    }: OpenOptions = {}): Promise<Page> {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        javaScriptEnabled: javaScript,
+      });
       contexts.push(context);
+      if (isHostedElsewhere) {
+        await context.route(
+          (url) => url.pathname === '/',
+          async (route) => {
+            const response = await route.fetch();
+            const body = (await response.text()).replace(
+              /<meta name="korimbel-local-preview"[^>]*>/,
+              '',
+            );
+            await route.fulfill({ response, body });
+          },
+        );
+      }
       if (signedIn) {
         const { token } = await dev('POST', '/__dev/session');
         await context.addInitScript((value) => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { TokenStore } from '../app/api/TokenStore';
 import { makeStore, type StoreOptions } from '../app/store/makeStore';
-import type { Alerts } from '../app/platform/types';
+import type { AlertButton, AlertOptions, Alerts } from '../app/platform/types';
 import { nodeFetch, type TestServer } from './httpServer';
 
 /** An in-memory secure storage, one per test. */
@@ -63,9 +63,19 @@ export function slowSecureStorage(initial: Record<string, string> = {}) {
   };
 }
 
+export type ShownAlert = {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+  options?: AlertOptions;
+};
+
+/** The alerts service at the platform edge: each dialog asked for is kept, none drawn. */
 export function recordingAlerts() {
-  const shown: { title: string; message?: string }[] = [];
-  const alerts: Alerts = { alert: (title, message) => shown.push({ title, message }) };
+  const shown: ShownAlert[] = [];
+  const alerts: Alerts = {
+    alert: (title, message, buttons, options) => shown.push({ title, message, buttons, options }),
+  };
   return { alerts, shown };
 }
 

@@ -1,5 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
+import { launchScreen } from '../platform/launchScreen';
 import { AppButton } from '../ui/AppButton';
 import { AppText } from '../ui/AppText';
 import { StyleSheet, TouchableOpacity, View } from '../ui/primitives';
@@ -21,8 +22,11 @@ export class FlowBoundary extends Component<FlowBoundaryProps, FlowBoundaryState
     return { hasFailed: true };
   }
 
-  // The error itself is not written anywhere: its text may quote reply fields.
-  componentDidCatch(_error: unknown, _info: ErrorInfo) {}
+  // The error itself is not written anywhere: its text may quote reply fields. A flow that
+  // failed before the splash screen drew must not stay hidden behind the launch screen.
+  componentDidCatch(_error: unknown, _info: ErrorInfo) {
+    launchScreen.release();
+  }
 
   private reload = () => {
     this.setState((state) => ({ hasFailed: false, attempt: state.attempt + 1 }));

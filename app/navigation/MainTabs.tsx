@@ -3,20 +3,18 @@ import {
   type BottomTabBarButtonProps,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../store/hooks';
 import { getUnSeenCount } from '../store/support';
 import { MyIcons } from '../ui/icons/MyIcons';
-import { BRAND_BLUE_TEXT, INACTIVE_TINT } from '../ui/theme';
+import { StyleSheet, View } from '../ui/primitives';
+import { BRAND_BLUE, BRAND_BLUE_TEXT, INACTIVE_TINT } from '../ui/theme';
 import { HomeStack, MoreStack, SupportStack } from './stacks';
 import type { MainTabsParamList } from './types';
 import { UnreadBadge } from './UnreadBadge';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
-
-export const BRAND_BLUE = '#0082ca';
 
 type TabIconProps = { focused: boolean };
 

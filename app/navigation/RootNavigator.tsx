@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createElement, type ComponentType } from 'react';
 
 import type { SplashData } from '../api/types';
 import { useAppSelector } from '../store/hooks';
 import { FlowBoundary } from './FlowBoundary';
-import { MainTabs } from './MainTabs';
-import { SignInStack, SplashStack } from './stacks';
+import type * as MainTabsModule from './MainTabs';
+import type * as Stacks from './stacks';
+import { SplashStack } from './stacks';
 import type { Flow } from './types';
 
 /** No record: splash; a signed-in record: the main tabs; any other record: sign-in. */
@@ -13,7 +15,20 @@ export function flowFor(record: SplashData | null | undefined): Flow {
   return record.is_user_login === true ? 'main' : 'signIn';
 }
 
-const FLOWS = { splash: SplashStack, signIn: SignInStack, main: MainTabs } as const;
+/* eslint-disable @typescript-eslint/no-require-imports -- the sign-in and main flows are
+   evaluated when first chosen, so launch runs only what the splash picture needs; they stay in
+   the one bundle (a split bundle would make their first frame wait for a download) */
+function navigatorOf(flow: Flow): ComponentType {
+  switch (flow) {
+    case 'splash':
+      return SplashStack;
+    case 'signIn':
+      return (require('./stacks') as typeof Stacks).SignInStack;
+    case 'main':
+      return (require('./MainTabs') as typeof MainTabsModule).MainTabs;
+  }
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Shows the flow the splash record calls for. It reads the flow, not the record, so a new
@@ -22,12 +37,9 @@ const FLOWS = { splash: SplashStack, signIn: SignInStack, main: MainTabs } as co
  */
 export function RootNavigator() {
   const flow = useAppSelector((state) => flowFor(state.splash.splashData));
-  const FlowNavigator = FLOWS[flow];
   return (
     <FlowBoundary key={flow}>
-      <NavigationContainer>
-        <FlowNavigator />
-      </NavigationContainer>
+      <NavigationContainer>{createElement(navigatorOf(flow))}</NavigationContainer>
     </FlowBoundary>
   );
 }

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useAppSelector } from '../store/hooks';
 import { getUnSeenCount } from '../store/support';
 import { AppText } from '../ui/AppText';
+import { StyleSheet, View } from '../ui/primitives';
+import { BRAND_BLUE } from '../ui/theme';
 
 /** The unread support messages, drawn only when there are some. */
 export function UnreadBadge() {
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     minHeight: 15,
     paddingHorizontal: 3,
     borderRadius: 6,
-    backgroundColor: '#0082ca',
+    backgroundColor: BRAND_BLUE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,19 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChangePortScreen } from '../screens/changePort/ChangePortScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import {
-  CiscoGuideScreen,
-  OpenvpnGuideScreen,
-  WindowsGuideScreen,
-} from '../screens/more/GuideScreens';
-import { MenuScreen } from '../screens/more/MenuScreen';
-import { PackagesScreen } from '../screens/more/PackagesScreen';
-import { EmailScreen } from '../screens/signIn/EmailScreen';
-import { OtpScreen } from '../screens/signIn/OtpScreen';
-import { UsernameScreen } from '../screens/signIn/UsernameScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { SupportScreen } from '../screens/support/SupportScreen';
+import type * as ChangePortScreenModule from '../screens/changePort/ChangePortScreen';
+import type * as HomeScreenModule from '../screens/home/HomeScreen';
+import type * as GuideScreensModule from '../screens/more/GuideScreens';
+import type * as MenuScreenModule from '../screens/more/MenuScreen';
+import type * as PackagesScreenModule from '../screens/more/PackagesScreen';
+import type * as EmailScreenModule from '../screens/signIn/EmailScreen';
+import type * as OtpScreenModule from '../screens/signIn/OtpScreen';
+import type * as UsernameScreenModule from '../screens/signIn/UsernameScreen';
+import type * as SupportScreenModule from '../screens/support/SupportScreen';
 import type {
   HomeStackParamList,
   MoreStackParamList,
@@ -21,6 +17,9 @@ import type {
   SplashStackParamList,
   SupportStackParamList,
 } from './types';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module is evaluated
+   when its route first shows (`getComponent`), so no screen but the splash picture runs at launch */
 
 // No stack draws a header: each screen draws its own top area.
 const noHeader = { headerShown: false } as const;
@@ -42,9 +41,25 @@ export function SplashStack() {
 export function SignInStack() {
   return (
     <SignIn.Navigator screenOptions={noHeader}>
-      <SignIn.Screen name="Checkin" component={EmailScreen} />
-      <SignIn.Screen name="validOtp" component={OtpScreen} />
-      <SignIn.Screen name="up" component={UsernameScreen} />
+      <SignIn.Screen
+        name="Checkin"
+        getComponent={() =>
+          (require('../screens/signIn/EmailScreen') as typeof EmailScreenModule).EmailScreen
+        }
+      />
+      <SignIn.Screen
+        name="validOtp"
+        getComponent={() =>
+          (require('../screens/signIn/OtpScreen') as typeof OtpScreenModule).OtpScreen
+        }
+      />
+      <SignIn.Screen
+        name="up"
+        getComponent={() =>
+          (require('../screens/signIn/UsernameScreen') as typeof UsernameScreenModule)
+            .UsernameScreen
+        }
+      />
     </SignIn.Navigator>
   );
 }
@@ -52,7 +67,12 @@ export function SignInStack() {
 export function HomeStack() {
   return (
     <Home.Navigator screenOptions={noHeader}>
-      <Home.Screen name="Home" component={HomeScreen} />
+      <Home.Screen
+        name="Home"
+        getComponent={() =>
+          (require('../screens/home/HomeScreen') as typeof HomeScreenModule).HomeScreen
+        }
+      />
     </Home.Navigator>
   );
 }
@@ -60,21 +80,44 @@ export function HomeStack() {
 export function SupportStack() {
   return (
     <Support.Navigator screenOptions={noHeader}>
-      <Support.Screen name="Support" component={SupportScreen} />
+      <Support.Screen
+        name="Support"
+        getComponent={() =>
+          (require('../screens/support/SupportScreen') as typeof SupportScreenModule).SupportScreen
+        }
+      />
     </Support.Navigator>
   );
 }
+
+const guides = () => require('../screens/more/GuideScreens') as typeof GuideScreensModule;
 
 /** "Packages" and the three guides are registered, though no screen leads to them. */
 export function MoreStack() {
   return (
     <More.Navigator screenOptions={noHeader}>
-      <More.Screen name="Menu" component={MenuScreen} />
-      <More.Screen name="Packages" component={PackagesScreen} />
-      <More.Screen name="Cisco" component={CiscoGuideScreen} />
-      <More.Screen name="Openvpn" component={OpenvpnGuideScreen} />
-      <More.Screen name="Windows" component={WindowsGuideScreen} />
-      <More.Screen name="ChangePort" component={ChangePortScreen} />
+      <More.Screen
+        name="Menu"
+        getComponent={() =>
+          (require('../screens/more/MenuScreen') as typeof MenuScreenModule).MenuScreen
+        }
+      />
+      <More.Screen
+        name="Packages"
+        getComponent={() =>
+          (require('../screens/more/PackagesScreen') as typeof PackagesScreenModule).PackagesScreen
+        }
+      />
+      <More.Screen name="Cisco" getComponent={() => guides().CiscoGuideScreen} />
+      <More.Screen name="Openvpn" getComponent={() => guides().OpenvpnGuideScreen} />
+      <More.Screen name="Windows" getComponent={() => guides().WindowsGuideScreen} />
+      <More.Screen
+        name="ChangePort"
+        getComponent={() =>
+          (require('../screens/changePort/ChangePortScreen') as typeof ChangePortScreenModule)
+            .ChangePortScreen
+        }
+      />
     </More.Navigator>
   );
 }

@@ -2,12 +2,12 @@ import { screen } from '@testing-library/react-native';
 
 import { signInReply, statusReply } from '../../test/replies';
 import { fuzzOperation, type FuzzOperation } from '../../test/replyHarness';
+import { screenProps } from '../../test/screenProps';
 import { isOk, readText } from '../api/types';
 import { loginUsername, sendEmail, validOtp } from '../store/auth';
 import { EmailScreen } from '../screens/signIn/EmailScreen';
 import { OtpScreen } from '../screens/signIn/OtpScreen';
 import { UsernameScreen } from '../screens/signIn/UsernameScreen';
-import { screenProps } from './screenProps';
 
 jest.setTimeout(600_000);
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { BRAND_BLUE } from './theme';
 
 export type AppButtonProps = {
   text: string;
@@ -21,7 +22,7 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#0082ca',
+    backgroundColor: BRAND_BLUE,
     borderRadius: 10,
     padding: 10,
     marginTop: 30,

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
+import { BRAND_BLUE } from './theme';
 
 /** The brand word at the top of most screens; on one line, shrunk to fit if the text is large. */
 export function LogoTitle() {
@@ -18,5 +19,5 @@ export function LogoTitle() {
 }
 
 const styles = StyleSheet.create({
-  logo: { color: '#0082ca', fontSize: 40, fontWeight: 'bold', textAlign: 'left' },
+  logo: { color: BRAND_BLUE, fontSize: 40, fontWeight: 'bold', textAlign: 'left' },
 });

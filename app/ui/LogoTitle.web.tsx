@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, type Text } from 'react-native';
 
 import { AppText } from './AppText';
+import { BRAND_BLUE } from './theme';
 
 const LOGO_SIZE = 40;
 
@@ -39,5 +40,5 @@ export function LogoTitle() {
 }
 
 const styles = StyleSheet.create({
-  logo: { color: '#0082ca', fontSize: LOGO_SIZE, fontWeight: 'bold', textAlign: 'left' },
+  logo: { color: BRAND_BLUE, fontSize: LOGO_SIZE, fontWeight: 'bold', textAlign: 'left' },
 });

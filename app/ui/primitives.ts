@@ -1,5 +1,7 @@
-/** The one road from the screens to the toolkit's plain primitives and our dialogs. */
+/** The one road from the screens to the toolkit's plain primitives. */
 export {
+  AccessibilityInfo,
+  AppState,
   ActivityIndicator,
   FlatList,
   Image,
@@ -13,5 +15,4 @@ export {
   TouchableOpacity,
   View,
 } from 'react-native';
-export { alerts as Alert } from '../platform/alerts';
 export { Loading } from './Loading';

@@ -1,3 +1,6 @@
+/** The brand blue of the logo title, buttons, the focused tab and the unread badge. */
+export const BRAND_BLUE = '#0082ca';
+
 /** Named colours and fonts, built once and shared read-only. */
 export const theme = Object.freeze({
   colors: Object.freeze({

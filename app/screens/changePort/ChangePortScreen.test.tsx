@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
+import { installNativeTunnels, type NativeTunnels } from '../../../test/nativeTunnels';
 import { renderWithProviders } from '../../../test/render';
 import { recordingSink, storeFor, waitFor } from '../../../test/store';
 import { getSplashDataSuccess } from '../../store/splash';
-import { installNativeTunnels, type NativeTunnels } from '../../vpn/testkit';
 import { HomeScreen } from '../home/HomeScreen';
 import { ChangePortScreen } from './ChangePortScreen';
 

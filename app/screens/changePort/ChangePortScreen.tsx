@@ -1,4 +1,3 @@
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -6,7 +5,7 @@ import { changePort, getPort, type ConnectionType } from '../../store/preference
 import { AppText } from '../../ui/AppText';
 import { MyIcons } from '../../ui/icons/MyIcons';
 import { LogoTitle } from '../../ui/LogoTitle';
-import { Image, ImageBackground, TouchableOpacity, View } from '../../ui/primitives';
+import { Image, ImageBackground, StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 
 const background = require('../../assets/images/Group.png');
 const ciscoPicture = require('../../assets/images/cisco.jpg');

@@ -1,10 +1,8 @@
-import { StyleSheet } from 'react-native';
-
 import { links } from '../../platform/links';
 import type { PlatformName } from '../../platform/types';
 import { AppText } from '../../ui/AppText';
 import { languageOf, languageProps } from '../../ui/language';
-import { TouchableOpacity, View } from '../../ui/primitives';
+import { StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import { HOME_TEXTS } from './texts';
 
 /** Opens a server-given link; the outcome is not looked at. */

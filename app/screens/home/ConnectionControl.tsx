@@ -1,7 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import { MyIcons } from '../../ui/icons/MyIcons';
-import { TouchableOpacity, View } from '../../ui/primitives';
+import { StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import type { ControlLook } from './homeData';
 
 type Look = {

@@ -4,12 +4,12 @@ import * as Notifications from 'expo-notifications';
 import { AccessibilityInfo, DeviceEventEmitter, Linking, Platform } from 'react-native';
 
 import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
+import { installNativeTunnels, type NativeTunnels } from '../../../test/nativeTunnels';
 import { renderWithProviders } from '../../../test/render';
 import { recordingSink, storeFor, waitFor } from '../../../test/store';
 import type { SplashData } from '../../api/types';
 import { changePort } from '../../store/preferences';
 import { getSplashDataSuccess } from '../../store/splash';
-import { installNativeTunnels, type NativeTunnels } from '../../vpn/testkit';
 import { HomeScreen } from './HomeScreen';
 
 const ACCOUNT = {

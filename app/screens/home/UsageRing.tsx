@@ -1,8 +1,7 @@
-import { StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppText } from '../../ui/AppText';
-import { View } from '../../ui/primitives';
+import { StyleSheet, View } from '../../ui/primitives';
 
 const RADIUS = 80;
 const BORDER = 8;

@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Linking, Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderWithProviders } from '../../../test/render';
@@ -52,11 +52,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await server.close();
 });
-
-/** Alert dialogs at the platform edge: each call with its buttons, none drawn. */
-function captureAlerts() {
-  return jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-}
 
 /** A signed-in user on the More tab, with a real store, navigator and server. */
 async function openMenu(fields: Partial<SplashData>, os: 'ios' | 'android' = 'ios') {
@@ -217,17 +212,16 @@ describe('MenuScreen', () => {
     if (answer === 'no') jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
     if (answer === 'fails')
       jest.mocked(Linking.canOpenURL).mockRejectedValueOnce(new Error('no handler'));
-    const alert = captureAlerts();
-    await openMenu({ menu_data: [{ title: 'Link', url }] }, 'android');
+    const { alertsShown } = await openMenu({ menu_data: [{ title: 'Link', url }] }, 'android');
 
     fireEvent.press(screen.getByRole('link', { name: 'Link' }));
 
     if (isOpened) {
       await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(url));
-      expect(alert).not.toHaveBeenCalled();
+      expect(alertsShown).toEqual([]);
     } else {
-      await waitFor(() => expect(alert).toHaveBeenCalled());
-      expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual([
+      await waitFor(() => expect(alertsShown).not.toHaveLength(0));
+      expect(alertsShown.map(({ title, message }) => [title, message])).toEqual([
         [alertText, undefined],
       ]);
       expect(Linking.openURL).not.toHaveBeenCalled();
@@ -245,8 +239,7 @@ describe('MenuScreen', () => {
   });
 
   it('asks before "خروج", and "نه" leaves everything as it was', async () => {
-    const alert = captureAlerts();
-    const { store, secure } = await openMenu({ menu: true, menu_data: LINKS }, 'ios');
+    const { store, secure, alertsShown } = await openMenu({ menu: true, menu_data: LINKS }, 'ios');
     act(() => {
       store.dispatch(sendEmailSuccess({ status: 'ok' }));
     });
@@ -254,8 +247,8 @@ describe('MenuScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
 
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect(alertsShown).toHaveLength(1);
+    const [{ title, message, buttons, options }] = alertsShown;
     expect(title).toBe('');
     expect(message).toBe('قصد خروج از برنامه را دارید ؟');
     expect(options).toEqual({ cancelable: false });
@@ -278,18 +271,17 @@ describe('MenuScreen', () => {
     ['"بله" after "خروج"', 'android', {}, 'خروج'],
     ['"Logout", without asking', 'ios', { menu: false }, 'Logout'],
   ] as const)('signs out with %s', async (_name, os, fields, label) => {
-    const alert = captureAlerts();
-    const { store, secure, actionTypes } = await openMenu(fields, os);
+    const { store, secure, actionTypes, alertsShown } = await openMenu(fields, os);
     act(() => {
       store.dispatch(sendEmailSuccess({ status: 'ok' }));
     });
 
     fireEvent.press(screen.getByRole('button', { name: label }));
     if (label === 'خروج') {
-      const buttons = alert.mock.calls[0][2];
+      const buttons = alertsShown[0].buttons;
       act(() => buttons?.find((button) => button.text === 'بله')?.onPress?.());
     } else {
-      expect(alert).not.toHaveBeenCalled();
+      expect(alertsShown).toEqual([]);
     }
 
     // The refresh comes back through the real server, outside React's act scope.

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MoreScreenProps } from '../../navigation/types';
 import { platformName } from '../../platform/os';
 import { useAppSelector } from '../../store/hooks';
+import { useServices } from '../../store/services';
 import { getSplashDataSelector } from '../../store/splash';
 import { AppText } from '../../ui/AppText';
 import { languageOf, languageProps } from '../../ui/language';
@@ -15,13 +16,14 @@ import { useSignOut } from './useSignOut';
 /** The More tab's first screen: the server's links, the connection chooser and sign-out. */
 export function MenuScreen({ navigation }: MoreScreenProps<'Menu'>) {
   const record = useAppSelector(getSplashDataSelector);
+  const { alerts } = useServices();
   const { signOut, askToSignOut } = useSignOut();
   const rows = menuRows(record, platformName());
 
   const press = (row: MenuRow) => {
     switch (row.action) {
       case 'link':
-        return void openMenuLink(row.url ?? '');
+        return void openMenuLink(row.url ?? '', alerts);
       case 'changeConnection':
         return navigation.navigate('ChangePort');
       case 'askToSignOut':

@@ -7,6 +7,7 @@ import {
 
 import { AppText } from '../../ui/AppText';
 import { StyleSheet, View } from '../../ui/primitives';
+import { BRAND_BLUE } from '../../ui/theme';
 import { oneTimeCodeAutoComplete } from './oneTimeCode';
 
 const CELL_COUNT = 4;
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'gray',
   },
-  focusedCell: { borderBottomColor: '#0082ca' },
+  focusedCell: { borderBottomColor: BRAND_BLUE },
   digit: { fontSize: 24, textAlign: 'center', color: 'black' },
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { answers, heldAnswer, showSignIn } from '../../../test/signInHarness';
 import { sendEmailSuccess } from '../../store/auth';
-import { answers, heldAnswer, showSignIn } from './signInHarness';
 
 let server: TestServer;
 beforeEach(async () => {

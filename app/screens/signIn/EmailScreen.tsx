@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { readRecord } from '../../api/types';
 import type { SignInScreenProps } from '../../navigation/types';
+import { benchMark } from '../../perf/benchMark';
 import { platformName } from '../../platform/os';
 import { getEmailSuccess, getSendingRequest, sendEmail, sendEmailFailure } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -28,9 +29,7 @@ export function EmailScreen({ navigation }: SignInScreenProps<'Checkin'>) {
   const typedEmail = useRef<string | undefined>(undefined);
 
   useEffect(() => {
-    if (typeof globalThis.performance?.mark === 'function') {
-      globalThis.performance.mark('signin-first-frame');
-    }
+    benchMark('signin-first-frame');
   }, []);
 
   useEffect(() => {

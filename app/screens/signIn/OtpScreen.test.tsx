@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { answers, heldAnswer, showSignIn } from '../../../test/signInHarness';
 import { validOtpSuccess } from '../../store/auth';
-import { answers, heldAnswer, showSignIn } from './signInHarness';
 
 const refusal = [200, { status: 'error', message: 'wrong code' }] as const;
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { answers, heldAnswer, showSignIn } from '../../../test/signInHarness';
 import { loginUsernameSuccess } from '../../store/auth';
-import { answers, heldAnswer, showSignIn } from './signInHarness';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -1,0 +1,17 @@
+// Start-up levers of the bundler, for the phones and the web preview alike.
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Production exports drop the exports nobody imports. Expo reads these switches when it bundles,
+// after this file has been loaded; a value set in the environment wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+
+// A module's imports are evaluated where they are first used rather than when it loads, so code
+// the first screen does not need is not run before the splash screen has asked for its record.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;
