@@ -43,7 +43,10 @@ async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSamp
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     if (variant.signedIn) {
-      const response = await fetch(`${service.url}/__dev/session`, { method: 'POST' });
+      const response = await fetch(`${service.url}/__dev/session`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+      });
       const { token } = (await response.json()) as { token: string };
       await context.addInitScript((value) => {
         window.sessionStorage.setItem('ACCESS_TOKEN', value);

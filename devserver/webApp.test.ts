@@ -54,8 +54,11 @@ describe('with a web build', () => {
     const { status, data, headers } = await service.call('/__dev', { headers: {} });
     expect(status).toBe(200);
     expect(headers.get('content-type')).toMatch(/^text\/html/);
-    expect(data).toContain('/__dev/scenario');
+    expect(data).toContain('src="/__dev/page.js"');
     expect(data).not.toMatch(/(src|href)="(https?:)?\/\//);
+    const script = await service.call('/__dev/page.js', { headers: {} });
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(script.data).toContain("'/__dev/scenario'");
   });
 });
 

@@ -10,7 +10,23 @@ import { errorBody } from './http';
 
 /** Paths that belong to the service itself; an unknown one is an error, never the app page. */
 const RESERVED = /^\/(api|__dev|uploads)(\/|$)/;
-const PATH_TRICK = /(^|\/)\.\.(\/|$)|%2e%2e|%2f|%5c|\\|%00/i;
+
+/**
+ * A path whose segments, once decoded, climb ("..", also written ".%2e"), hide a separator or a
+ * NUL, or do not decode at all. Checked on the raw path, before any route or the file server.
+ */
+export function isPathTrick(rawPath: string): boolean {
+  if (rawPath.includes('\\')) return true;
+  return rawPath.split('/').some((segment) => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return true;
+    }
+    return decoded === '..' || decoded === '.' || /[/\\\0]/.test(decoded);
+  });
+}
 
 function missingBuildPage(webRoot: string) {
   const folder = webRoot.replace(/[&<>"]/g, '');
@@ -37,7 +53,7 @@ export async function installWebApp(app: FastifyInstance, webRoot: string) {
   const hasBuild = existsSync(path.join(webRoot, 'index.html'));
   // Checked on the raw path before any route or the file server sees it.
   app.addHook('onRequest', async (request, reply) => {
-    if (PATH_TRICK.test(request.url.split('?')[0])) {
+    if (isPathTrick(request.url.split('?')[0])) {
       return reply.code(400).send(errorBody('Bad path'));
     }
   });
@@ -56,6 +72,8 @@ export async function installWebApp(app: FastifyInstance, webRoot: string) {
       (request.method === 'GET' || request.method === 'HEAD') &&
       !RESERVED.test(pathname) &&
       (path.extname(pathname) === '' || pathname === '/index.html');
+    // Browsers ask for it on their own; a build without one gets an empty answer, not a 404.
+    if (pathname === '/favicon.ico' && request.method === 'GET') return reply.code(204).send();
     if (!isPage) return reply.code(404).send(errorBody(`Not found: ${request.method} ${pathname}`));
     if (!hasBuild)
       return reply.code(503).type('text/html; charset=utf-8').send(missingBuildPage(webRoot));

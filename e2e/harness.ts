@@ -18,6 +18,8 @@ export type OpenOptions = {
   isHostedElsewhere?: boolean;
   /** false: the page's scripts do not run, as before they have arrived. */
   javaScript?: boolean;
+  /** Runs on the new page before it loads the app (e.g. to install a fake clock). */
+  beforeLoad?: (page: Page) => Promise<void>;
 };
 
 /**
@@ -53,9 +55,10 @@ export function journeys() {
   });
 
   async function dev(method: 'GET' | 'POST', devPath: string, body?: unknown) {
+    // The service takes development posts as JSON only, with or without a body.
     const response = await fetch(service.url + devPath, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: method === 'POST' ? { 'Content-Type': 'application/json' } : {},
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
@@ -90,6 +93,7 @@ export function journeys() {
       signedIn = false,
       isHostedElsewhere = false,
       javaScript = true,
+      beforeLoad,
     }: OpenOptions = {}): Promise<Page> {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -120,6 +124,7 @@ export function journeys() {
       settledRequests.set(page, settled);
       page.on('requestfinished', (request) => settled.push(request.url()));
       page.on('requestfailed', (request) => settled.push(request.url()));
+      await beforeLoad?.(page);
       await page.goto(`${service.url}/${os === 'ios' ? '?os=ios' : ''}`);
       return page;
     },

@@ -22,7 +22,10 @@ describe('support chat', () => {
     const count = await demoUnseenCount();
     expect(count).toBeGreaterThan(0);
     const page = await app.open({ signedIn: true });
-    await expectUi(page.getByRole('tab', { name: `Support, ${count} unread` })).toBeVisible();
+    // The name starts with what the tab shows: the badge's count, then its label.
+    const tab = page.getByRole('tab', { name: `${count} Support, unread messages`, exact: true });
+    await expectUi(tab).toBeVisible();
+    expect((await tab.innerText()).replace(/\s+/g, ' ').trim()).toBe(`${count} Support`);
   });
 
   it('sends a text and a photo, and shows a support reply after a refresh', async () => {

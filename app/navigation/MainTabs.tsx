@@ -37,10 +37,18 @@ function SupportTabIcon({ focused }: TabIconProps) {
   );
 }
 
+/**
+ * The name begins with what the tab shows, the badge's count drawn before the label, so voice
+ * control finds it by its visible words; then what the count means.
+ */
+function supportTabName(count: number) {
+  if (!(count > 0)) return 'Support';
+  return `${count} Support, ${count === 1 ? 'unread message' : 'unread messages'}`;
+}
+
 /** Only this button follows the count, so a new count redraws nothing else of the tabs. */
 function SupportTabButton(props: BottomTabBarButtonProps) {
-  const count = useAppSelector(getUnSeenCount);
-  const label = count > 0 ? `Support, ${count} unread` : 'Support';
+  const label = supportTabName(useAppSelector(getUnSeenCount));
   return <PlatformPressable {...props} aria-label={label} accessibilityLabel={label} />;
 }
 

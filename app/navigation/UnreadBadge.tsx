@@ -9,7 +9,8 @@ export function UnreadBadge() {
   const count = useAppSelector(getUnSeenCount);
   if (!(count > 0)) return null;
   return (
-    <View style={styles.badge} accessibilityLabel={`${count} unread`} testID="unread-badge">
+    // The Support tab's name tells the count; the badge itself is only drawn.
+    <View style={styles.badge} testID="unread-badge">
       <AppText style={styles.count}>{count}</AppText>
     </View>
   );

@@ -158,7 +158,7 @@ describe('redraws', () => {
     act(() => {
       store.dispatch(fetchUnseenCount());
     });
-    expect(await screen.findByRole('button', { name: 'Support, 7 unread' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '7 Support, unread messages' })).toBeTruthy();
     await settle();
     expect(commitsOf('UnreadBadge')).toBeGreaterThan(0);
     for (const id of SCREENS) expect([id, commitsOf(id)]).toEqual([id, 0]);

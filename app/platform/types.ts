@@ -68,3 +68,16 @@ export type LaunchScreen = {
   /** Takes it down; harmless when it is already down. */
   release(): void;
 };
+
+/** Keyboard behaviour of a control that the toolkit does not press from the keyboard itself. */
+export type KeyRole = 'link' | 'switch' | 'radio';
+
+/** Props that make a control of `role` run `onPress` from the keyboard. */
+export type KeyActivation = (role: KeyRole, onPress: () => void) => object;
+
+export type ScreenReader = {
+  /** Whether the screen reader reads a changed polite live region by itself. */
+  readsLiveRegions(): boolean;
+  /** Speaks a text politely, after what is being read. */
+  announce(text: string): void;
+};

@@ -7,6 +7,7 @@ import { installNativeTunnels, type NativeTunnels } from '../../test/nativeTunne
 import { renderWithProviders } from '../../test/render';
 import { recordingSink, storeFor, waitFor } from '../../test/store';
 import { ACCESS_TOKEN } from '../api/TokenStore';
+import { readRecord } from '../api/types';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { CiscoGuideScreen } from '../screens/more/GuideScreens';
 
@@ -184,7 +185,7 @@ describe('secrets', () => {
         '',
         1400,
       );
-      expect(store.getState().splash.splashData?.account?.password).toBe(VPN_PASSWORD);
+      expect(readRecord(store.getState().splash.splashData?.account).password).toBe(VPN_PASSWORD);
 
       // The one screen that shows the VPN password, on purpose.
       screen.unmount();

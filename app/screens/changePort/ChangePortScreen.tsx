@@ -1,5 +1,6 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { keyActivation } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { changePort, getPort, type ConnectionType } from '../../store/preferences';
 import { AppText } from '../../ui/AppText';
@@ -16,9 +17,11 @@ function TypeCard({ type, isCurrent, onPress }: TypeCardProps) {
   return (
     <TouchableOpacity
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={type}
-      accessibilityState={{ selected: isCurrent }}
+      {...keyActivation('radio', onPress)}
+      // One of two, so a radio; its name holds what it shows, "Change" too.
+      accessibilityRole="radio"
+      accessibilityLabel={isCurrent ? type : `${type}, Change`}
+      aria-checked={isCurrent}
       style={styles.card}
     >
       {type === 'cisco' && (
@@ -54,7 +57,7 @@ export function ChangePortScreen() {
     <ImageBackground source={background} style={styles.background} resizeMode="cover">
       <SafeAreaView style={styles.safeArea}>
         <LogoTitle />
-        <View style={styles.cards}>
+        <View style={styles.cards} accessibilityRole="radiogroup" aria-label="Connection type">
           <TypeCard type="cisco" isCurrent={port === 'cisco'} onPress={choose('cisco')} />
           <TypeCard type="ikev2" isCurrent={port === 'ikev2'} onPress={choose('ikev2')} />
         </View>

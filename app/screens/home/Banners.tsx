@@ -1,3 +1,4 @@
+import { keyActivation } from '../../platform/keyboard';
 import { links } from '../../platform/links';
 import type { PlatformName } from '../../platform/types';
 import { AppText } from '../../ui/AppText';
@@ -28,6 +29,7 @@ export function UpdateBanner({ platform, kind, storeUrl }: UpdateBannerProps) {
   const notice = NOTICE_TEXTS[platform][kind];
   // The Persian notices read right to left, so their link stands where they start.
   const lang = languageOf(notice);
+  const openStore = () => openQuietly(storeUrl);
   return (
     <View
       style={[styles.box, isForced ? styles.red : styles.yellow]}
@@ -37,7 +39,8 @@ export function UpdateBanner({ platform, kind, storeUrl }: UpdateBannerProps) {
         {notice}
       </AppText>
       <TouchableOpacity
-        onPress={() => openQuietly(storeUrl)}
+        onPress={openStore}
+        {...keyActivation('link', openStore)}
         accessibilityRole="link"
         accessibilityLabel={HOME_TEXTS.updateNow}
         style={[styles.linkArea, lang ? styles.atRight : styles.atLeft]}
@@ -52,9 +55,11 @@ export function UpdateBanner({ platform, kind, storeUrl }: UpdateBannerProps) {
 
 /** The whole box opens the renewal address. */
 export function ExpiryBanner({ lastAddress }: { lastAddress?: string }) {
+  const renew = () => openQuietly(lastAddress);
   return (
     <TouchableOpacity
-      onPress={() => openQuietly(lastAddress)}
+      onPress={renew}
+      {...keyActivation('link', renew)}
       accessibilityRole="link"
       accessibilityLabel={`${HOME_TEXTS.expiredTitle}، ${HOME_TEXTS.expiredAction}`}
       style={[styles.box, styles.red]}

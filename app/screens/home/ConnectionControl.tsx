@@ -1,3 +1,4 @@
+import { keyActivation } from '../../platform/keyboard';
 import { MyIcons } from '../../ui/icons/MyIcons';
 import { StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import type { ControlLook } from './homeData';
@@ -64,8 +65,10 @@ export function ConnectionControl({ look, onPress }: ConnectionControlProps) {
   return (
     <TouchableOpacity
       onPress={onPress}
+      {...keyActivation('switch', onPress)}
       accessibilityRole="switch"
-      accessibilityState={{ checked: isOn }}
+      // The aria- form: the phone makes its accessibility state of it, the preview reads only it.
+      aria-checked={isOn}
       accessibilityLabel={`VPN connection, ${look}`}
       testID="vpn-connection-control"
       style={[styles.track, { backgroundColor: track }, outlined, isOn ? styles.on : styles.off]}

@@ -3,19 +3,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { benchMark } from '../../perf/benchMark';
 import { platformName } from '../../platform/os';
+import { screenReader } from '../../platform/screenReader';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getPort } from '../../store/preferences';
 import { getSplashData, getSplashDataSelector } from '../../store/splash';
 import { fetchUnseenCount } from '../../store/support';
 import { AppText } from '../../ui/AppText';
 import { LogoTitle } from '../../ui/LogoTitle';
-import {
-  AccessibilityInfo,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  View,
-} from '../../ui/primitives';
+import { ImageBackground, ScrollView, StyleSheet, View } from '../../ui/primitives';
 import { connect, disconnect } from '../../vpn/bridge';
 import { connectCisco, disConnectCisco } from '../../vpn/cisco';
 import { canRunTunnels } from '../../vpn/nativeModules';
@@ -41,14 +36,14 @@ function useFirstFrameMark() {
   useLayoutEffect(() => benchMark('home-first-frame'), []);
 }
 
-/** Tells screen-reader users when the shown tunnel changes state. */
-function useAnnounce(look: ControlLook | undefined) {
-  const previous = useRef(look);
+/** Speaks `text` each time it changes after the first showing, while `isOn`. */
+function useAnnounceChanges(text: string, isOn: boolean) {
+  const previous = useRef(text);
   useEffect(() => {
-    if (look === previous.current) return;
-    previous.current = look;
-    if (look) AccessibilityInfo.announceForAccessibility(`VPN connection, ${look}`);
-  }, [look]);
+    if (text === previous.current) return;
+    previous.current = text;
+    if (isOn) screenReader.announce(text);
+  }, [text, isOn]);
 }
 
 function NoServer() {
@@ -92,7 +87,12 @@ function TunnelArea(props: TunnelAreaProps & TunnelAreaFrame) {
         <ConnectionControl look={look} onPress={press} />
       ) : null}
       {stateText !== undefined && (
-        <AppText style={styles.state} testID="vpn-state-text">
+        <AppText
+          style={styles.state}
+          testID="vpn-state-text"
+          // Android reads it, and the preview makes aria-live of it.
+          accessibilityLiveRegion="polite"
+        >
           {stateText}
         </AppText>
       )}
@@ -123,7 +123,13 @@ export function HomeScreen() {
   const area = notice === 'forced' ? null : connectionArea(platform, port);
   const shownLook =
     area === 'ikev2' ? ikev2Look(vpnState) : area === 'cisco' ? ciscoLook(ciscoStatus) : undefined;
-  useAnnounce(home.isExpired ? undefined : shownLook);
+  // The state text is a polite live region where the reader has them; elsewhere it is spoken.
+  // The Cisco control has no such text, so its changes are spoken in the switch's words.
+  useAnnounceChanges(vpnState, area === 'ikev2' && !screenReader.readsLiveRegions());
+  useAnnounceChanges(
+    shownLook ? `VPN connection, ${shownLook}` : '',
+    area === 'cisco' && !home.isExpired,
+  );
 
   // The refresh goes out first, yet the tunnel uses the record held at the tap.
   const refresh = () => {

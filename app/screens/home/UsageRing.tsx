@@ -25,7 +25,10 @@ export function UsageRing({ percent, title }: UsageRingProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`Usage, ${title}`}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // The aria- form: the phone makes its accessibility value of it, the preview reads only it.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       testID="usage-ring"
     >
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>

@@ -3,7 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderWithProviders } from '../../../test/render';
-import { storeFor, waitFor as waitUntil } from '../../../test/store';
+import { storeFor } from '../../../test/store';
 import { TokenStore } from '../../api/TokenStore';
 import type { SplashData } from '../../api/types';
 import { RootNavigator } from '../../navigation/RootNavigator';
@@ -258,7 +258,8 @@ describe('MenuScreen', () => {
     ]);
 
     act(() => buttons?.[0].onPress?.());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Longer than the token write takes; the tab bar's own timers run out inside act too.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
     expect(secure.get('ACCESS_TOKEN')).toBe('token-before');
     expect(store.getState().auth).toEqual(auth);
@@ -284,9 +285,8 @@ describe('MenuScreen', () => {
       expect(alertsShown).toEqual([]);
     }
 
-    // The refresh comes back through the real server, outside React's act scope.
-    await waitUntil(() => store.getState().splash.splashData?.is_user_login === false);
-    await act(async () => undefined);
+    // The token write, the refresh and the flow change all finish while the test waits.
+    await waitFor(() => expect(store.getState().splash.splashData?.is_user_login).toBe(false));
     expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
     expect(secure.get('ACCESS_TOKEN')).toBe('');
     // The refresh went out after the empty token was stored, without credential or device id.

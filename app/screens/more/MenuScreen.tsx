@@ -1,6 +1,7 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MoreScreenProps } from '../../navigation/types';
+import { keyActivation } from '../../platform/keyboard';
 import { platformName } from '../../platform/os';
 import { useAppSelector } from '../../store/hooks';
 import { useServices } from '../../store/services';
@@ -44,6 +45,7 @@ export function MenuScreen({ navigation }: MoreScreenProps<'Menu'>) {
               key={`${index}-${row.action}`}
               style={styles.row}
               onPress={() => press(row)}
+              {...(row.action === 'link' ? keyActivation('link', () => press(row)) : {})}
               accessibilityRole={row.action === 'link' ? 'link' : 'button'}
               accessibilityLabel={row.text}
               {...languageProps(lang)}

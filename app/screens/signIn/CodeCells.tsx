@@ -10,7 +10,7 @@ import { StyleSheet, View } from '../../ui/primitives';
 import { BRAND_BLUE } from '../../ui/theme';
 import { oneTimeCodeAutoComplete } from './oneTimeCode';
 
-const CELL_COUNT = 4;
+export const CELL_COUNT = 4;
 
 type CodeCellsProps = { value: string; onChange: (code: string) => void };
 
@@ -29,6 +29,8 @@ export function CodeCells({ value, onChange }: CodeCellsProps) {
       onChangeText={onChange}
       cellCount={CELL_COUNT}
       rootStyle={styles.row}
+      // The input lies over the cells, nearly transparent: its own digits stay unseen.
+      textInputStyle={styles.hiddenInput}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={oneTimeCodeAutoComplete()}
@@ -60,6 +62,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'gray',
   },
+  hiddenInput: { color: 'transparent' },
   focusedCell: { borderBottomColor: BRAND_BLUE },
   digit: { fontSize: 24, textAlign: 'center', color: 'black' },
 });

@@ -94,6 +94,16 @@ describe('EmailScreen', () => {
     expect(server.received).toEqual([]);
   });
 
+  it('declares the input an e-mail address, with no capitals or corrections', () => {
+    showSignIn(server);
+    expect(screen.getByLabelText('Email address').props).toMatchObject({
+      autoComplete: 'email',
+      inputMode: 'email',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+  });
+
   it('marks its first frame for the start-up benchmark', () => {
     const marks: string[] = [];
     const performance = globalThis.performance as { mark?: (name: string) => void };

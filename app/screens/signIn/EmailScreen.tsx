@@ -51,6 +51,9 @@ export function EmailScreen({ navigation }: SignInScreenProps<'Checkin'>) {
       <AppTextInput
         style={styles.input}
         autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="email"
+        inputMode="email"
         onChangeText={(text) => (typedEmail.current = text)}
         accessibilityLabel="Email address"
       />

@@ -39,6 +39,19 @@ describe('UsernameScreen', () => {
     expect(screen.getByLabelText('Username').props.secureTextEntry).toBeFalsy();
   });
 
+  // Password managers fill the fields by their purpose; nothing capitalises the first letter.
+  it.each([
+    ['Username', 'username'],
+    ['Password', 'current-password'],
+  ])('declares the purpose of the %s input', (label, autoComplete) => {
+    showUsernameScreen();
+    expect(screen.getByLabelText(label).props).toMatchObject({
+      autoComplete,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+  });
+
   it.each([
     ['neither field touched', [], { username: null, password: null }],
     ['upper case', [['JoHn.DOE', 'PaSS-W0RD!']], { username: 'john.doe', password: 'pass-w0rd!' }],

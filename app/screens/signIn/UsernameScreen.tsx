@@ -35,6 +35,8 @@ export function UsernameScreen() {
       <AppTextInput
         style={styles.input}
         autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="username"
         onChangeText={(text) => setUsername(text.toLowerCase())}
         accessibilityLabel="Username"
       />
@@ -42,6 +44,8 @@ export function UsernameScreen() {
       <AppTextInput
         style={styles.input}
         autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="current-password"
         secureTextEntry
         onChangeText={(text) => setPassword(text.toLowerCase())}
         accessibilityLabel="Password"

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { keyActivation } from '../../platform/keyboard';
 import { links } from '../../platform/links';
 import { AppText } from '../../ui/AppText';
 import { languageOf } from '../../ui/language';
@@ -36,6 +37,7 @@ function BubbleBody({ item, onOpenPhoto }: MessageBubbleProps) {
     case 'link': {
       const { url } = item;
       if (url === undefined) return <BodyText body={item.body} />;
+      const open = () => openLink(url);
       return (
         <AppText
           lang={languageOf(item.body)}
@@ -43,7 +45,8 @@ function BubbleBody({ item, onOpenPhoto }: MessageBubbleProps) {
           accessibilityRole="link"
           accessibilityLabel={item.body}
           accessibilityHint="Opens the link"
-          onPress={() => openLink(url)}
+          onPress={open}
+          {...keyActivation('link', open)}
         >
           {item.body}
         </AppText>

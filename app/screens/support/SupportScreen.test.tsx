@@ -12,7 +12,10 @@ import {
 import { renderWithProviders } from '../../../test/render';
 import { recordingAlerts, recordingSink, storeFor } from '../../../test/store';
 import type { AppStore } from '../../store/makeStore';
-import { fetchSupportMessagesReducerSuccess } from '../../store/support';
+import {
+  fetchSupportMessagesReducerSuccess,
+  sendMessageToServerFailure,
+} from '../../store/support';
 import { SupportScreen } from './SupportScreen';
 
 jest.mock('expo-image-picker', () => ({
@@ -307,6 +310,22 @@ describe('SupportScreen', () => {
     await waitFor(() => expect(listFetches()).toBe(2));
     await screen.findByRole('button', { name: 'Send' });
     expect(input()).toHaveDisplayValue('Second');
+  });
+
+  it('does not take an earlier failure, not yet drawn, for the failure of a new send', async () => {
+    const { store } = await openChat();
+    fireEvent.changeText(input(), 'Hello');
+    const release = holdSends();
+    // An earlier send's failure reaches the store in the same frame as the tap on "Send".
+    act(() => {
+      store.dispatch(sendMessageToServerFailure());
+      fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    });
+    expect(input()).toHaveDisplayValue('');
+    release();
+    await waitFor(() => expect(server.requestsTo('/chat/sendMessage')).toHaveLength(1));
+    await screen.findByRole('button', { name: 'Send' });
+    expect(input()).toHaveDisplayValue('');
   });
 
   it('fetches the list again after each of several sends', async () => {
