@@ -20,12 +20,16 @@ export function UnreadBadge() {
 }
 
 const styles = StyleSheet.create({
+  // At the headset's top-right corner, clear of its face; it widens for more digits and grows
+  // with larger text instead of letting them spill.
   badge: {
     position: 'absolute',
-    right: 20,
-    top: 0,
-    width: 15,
-    height: 15,
+    left: '100%',
+    marginLeft: -2,
+    top: -6,
+    minWidth: 15,
+    minHeight: 15,
+    paddingHorizontal: 3,
     borderRadius: 6,
     backgroundColor: BRAND_BLUE,
     alignItems: 'center',

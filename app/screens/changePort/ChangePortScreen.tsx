@@ -72,8 +72,10 @@ const styles = StyleSheet.create({
   background: { flex: 1, width: '100%', height: '100%' },
   safeArea: { flex: 1, padding: 20 },
   cards: { marginTop: 30, gap: 15 },
+  // At least 60 high; larger text makes the card taller instead of spilling out.
   card: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
     borderRadius: 10,
     backgroundColor: 'white',
     flexDirection: 'row',
