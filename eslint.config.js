@@ -13,7 +13,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/baseline/*', 'bench/out/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'bench/baseline/*',
+      'bench/out/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     rules: {
@@ -31,19 +39,41 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['app/screens/**/*.tsx', 'app/navigation/**/*.tsx'],
+    // Screens and navigators reach the toolkit only through app/ui/primitives.ts (plain
+    // primitives) and the UI kit; types may come from the toolkit itself.
+    files: ['app/screens/**/*.{ts,tsx}', 'app/navigation/**/*.{ts,tsx}'],
     // Tests reach the platform edge itself, to switch the platform or stand in for the opener.
-    ignores: ['**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Button', 'Alert', 'Linking', 'Platform'],
-              message: 'Use the UI kit widgets and the platform adapters.',
+              allowTypeImports: true,
+              message:
+                'Import widgets from app/ui (primitives.ts or the kit) and devices through app/platform.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Test helpers live under test/; the app itself never loads them or a test library.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@testing-library/*', 'jest', '@jest/*'],
+              message: 'Test code belongs in test/.',
+            },
+            { group: ['**/test/*'], message: 'Test helpers are for tests only.' },
           ],
         },
       ],

@@ -7,7 +7,11 @@ import { LogBox } from 'react-native';
 import App from './app/App';
 import { APP_NAME } from './app/config';
 import { launch } from './app/launch';
+import { launchScreen } from './app/platform/launchScreen';
 import { enableScreens } from './app/platform/screenContainers';
+
+// Before the first frame, which is only the persistence gate's: the splash screen takes it down.
+launchScreen.hold();
 
 LogBox.ignoreAllLogs(false);
 enableScreens(true);

@@ -11,6 +11,8 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/app', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
+      // Drawn trees go first, so the console guard also hears what unmounting says.
+      setupFilesAfterEnv: ['<rootDir>/test/unmountAfterEach.ts', '<rootDir>/test/consoleGuard.ts'],
       transformIgnorePatterns,
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     },
@@ -20,7 +22,7 @@ module.exports = {
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.e2e.ts'],
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
-      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts', '<rootDir>/test/consoleGuard.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
@@ -28,6 +30,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

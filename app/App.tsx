@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { RootNavigator } from './navigation/RootNavigator';
+import { benchMark } from './perf/benchMark';
 import { AlertHost } from './platform/AlertHost';
 import { persistor, services, store } from './store';
 import { ServicesProvider } from './store/services';
@@ -11,8 +12,7 @@ import { ThemeProvider } from './ui/ThemeProvider';
 
 /** Marks the moment the stored preferences are back, for the start-up benchmark. */
 function markRestored() {
-  const performance = globalThis.performance as Performance | undefined;
-  if (typeof performance?.mark === 'function') performance.mark('persist-restored');
+  benchMark('persist-restored');
 }
 
 export default function App() {

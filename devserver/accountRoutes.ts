@@ -3,11 +3,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context';
 import { bearerToken, errorBody, HttpError, textField } from './http';
 import { splashRecord } from './splash';
+import { MAX_WRONG_CODE_TRIES } from './state';
 
 const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const MAX_DEVICE_ID_LENGTH = 256;
 
 export const WRONG_CODE = 'The code is not valid';
+export const VOID_CODE = `The code is void after ${MAX_WRONG_CODE_TRIES} wrong tries. Ask for a new code.`;
 export const WRONG_LOGIN = 'Wrong username or password';
 
 function normalizeEmail(email: string) {
@@ -45,7 +47,9 @@ export function registerAccountRoutes(app: FastifyInstance, { state, log }: Serv
   app.post('/verifyOtp', async (request) => {
     const email = normalizeEmail(textField(request.body, 'email'));
     const otp = textField(request.body, 'otp').trim();
-    if (!state.consumeOtp(email, otp)) return errorBody(WRONG_CODE);
+    const check = state.checkOtp(email, otp);
+    if (check === 'void') return errorBody(VOID_CODE);
+    if (check === 'wrong') return errorBody(WRONG_CODE);
     return { status: 'ok', token: state.createSession(state.userForEmail(email)) };
   });
 

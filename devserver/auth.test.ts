@@ -111,9 +111,10 @@ describe('splash', () => {
     expect(signedIn.data.menu_data.length).toBeGreaterThan(0);
 
     const { data: state } = await service.call('/__dev/state');
+    // The device seen last comes first.
     expect(state.devices).toEqual([
-      expect.objectContaining({ id: 'dev-a', visits: 2, last_user: null }),
       expect.objectContaining({ id: 'dev-b', visits: 1, last_user: DEMO_ACCOUNT.email }),
+      expect.objectContaining({ id: 'dev-a', visits: 2, last_user: null }),
     ]);
 
     await service.call('/__dev/reset', { method: 'POST' });

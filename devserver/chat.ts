@@ -16,6 +16,8 @@ export type Chat = { messages: ChatMessage[]; nextId: number };
 
 export const GREETING = 'Hello and welcome! Write to us here whenever you need help.';
 export const DEFAULT_SUPPORT_REPLY = 'Thanks for your message. A support agent is looking into it.';
+/** Messages kept in a chat; the oldest go first. */
+export const MAX_CHAT_MESSAGES = 500;
 
 export function newChat(websiteUrl: string): Chat {
   const chat: Chat = { messages: [], nextId: 1 };
@@ -40,6 +42,8 @@ export function appendMessage(
     createdAt: new Date().toISOString(),
   };
   chat.messages.push(stored);
+  if (chat.messages.length > MAX_CHAT_MESSAGES)
+    chat.messages.splice(0, chat.messages.length - MAX_CHAT_MESSAGES);
   return stored;
 }
 

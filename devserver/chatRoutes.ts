@@ -34,7 +34,7 @@ export function registerChatRoutes(app: FastifyInstance, { state, uploads }: Ser
   app.post('/chat/sendMessage', async (request) => {
     const user = requireUser(state, request);
     if (request.isMultipart()) {
-      const photoPath = await uploads.save(await readPhotoForm(request));
+      const photoPath = await uploads.save(await readPhotoForm(request), user.id);
       appendMessage(user.chat, { isSentByViewer: true, type: 'photo', body: photoPath });
     } else {
       const text = readTextMessage(request.body);

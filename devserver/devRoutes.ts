@@ -2,38 +2,54 @@ import type { FastifyInstance } from 'fastify';
 
 import { appendMessage, DEFAULT_SUPPORT_REPLY, unseenCount } from './chat';
 import type { ServiceContext } from './context';
-import { devPage } from './devPage';
+import { DEV_PAGE_SCRIPT, DEV_PAGE_STYLE, devPage } from './devPage';
 import { bearerToken, errorBody, HttpError, optionalTextField, textField } from './http';
 import { patchScenarios } from './scenarios';
 import { SERVERS } from './splash';
-import { DEMO_ACCOUNT, type DevState, type User } from './state';
+import { DEMO_ACCOUNT, MAX_WRONG_CODE_TRIES, type DevState, type User } from './state';
 
-/** What a developer may see: no bearer tokens and no passwords. */
-function describeState(state: DevState) {
+/** Each list of the state record holds this many entries at most, the newest first. */
+export const STATE_LIST_LENGTH = 50;
+
+/** The newest entries of a map kept in insertion order (oldest first). */
+function newest<T>(values: Iterable<T>): T[] {
+  return [...values].slice(-STATE_LIST_LENGTH).reverse();
+}
+
+/** What a developer may see: no bearer tokens and no passwords; the newest entries only. */
+function describeState(state: DevState, uploads: ServiceContext['uploads']) {
   const emailOf = (userId: string) => state.users.get(userId)?.email ?? null;
+  state.dropExpiredOtps();
   return {
     scenarios: state.scenarios,
-    otps: [...state.otps.values()]
-      .sort((a, b) => b.createdAt - a.createdAt)
-      .map(({ email, otp, createdAt }) => ({
-        email,
-        otp,
-        created_at: new Date(createdAt).toISOString(),
-      })),
-    users: [...state.users.values()].map((user) => ({
+    totals: {
+      otps: state.otps.size,
+      users: state.users.size,
+      sessions: state.sessions.size,
+      devices: state.devices.size,
+      pictures: uploads.usage().pictures,
+    },
+    otps: newest(state.otps.values()).map(({ email, otp, createdAt, wrongTries }) => ({
+      email,
+      otp,
+      created_at: new Date(createdAt).toISOString(),
+      wrong_tries: wrongTries,
+      is_void: wrongTries >= MAX_WRONG_CODE_TRIES,
+    })),
+    users: newest(state.users.values()).map((user) => ({
       email: user.email,
       username: user.login?.username ?? null,
       vpn_username: user.vpn.username,
       messages: user.chat.messages.length,
       unseen_count: unseenCount(user.chat),
     })),
-    sessions: [...state.sessions.values()].map((session) => ({
+    sessions: newest(state.sessions.values()).map((session) => ({
       user: emailOf(session.userId),
       created_at: session.createdAt,
       push_os: session.push?.os ?? null,
       has_push_token: session.push !== null,
     })),
-    devices: [...state.devices.values()].map((device) => ({
+    devices: newest(state.devices.values()).map((device) => ({
       id: device.id,
       first_seen: device.firstSeen,
       last_seen: device.lastSeen,
@@ -79,10 +95,19 @@ function vpnVerdict(state: DevState, candidates: User[], body: unknown) {
 /** Switches and peepholes for development and browser tests, outside the API prefix. */
 export function registerDevRoutes(app: FastifyInstance, { state, uploads }: ServiceContext) {
   app.get('/__dev', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(devPage()),
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(devPage()),
+  );
+  app.get('/__dev/page.js', async (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(DEV_PAGE_SCRIPT),
+  );
+  app.get('/__dev/page.css', async (_request, reply) =>
+    reply.type('text/css; charset=utf-8').header('Cache-Control', 'no-cache').send(DEV_PAGE_STYLE),
   );
 
-  app.get('/__dev/state', async () => describeState(state));
+  app.get('/__dev/state', async () => describeState(state, uploads));
 
   app.post('/__dev/scenario', async (request) => {
     const result = patchScenarios(state.scenarios, request.body ?? {});
@@ -100,9 +125,14 @@ export function registerDevRoutes(app: FastifyInstance, { state, uploads }: Serv
   app.get('/__dev/otp', async (request, reply) => {
     const { email } = request.query as { email?: unknown };
     if (typeof email !== 'string') throw new HttpError(400, 'The query "email" is required');
-    const entry = state.otps.get(email.trim().toLowerCase());
-    if (!entry) return reply.code(404).send(errorBody('No code was sent to that address'));
-    return { email: entry.email, otp: entry.otp };
+    const entry = state.otpFor(email.trim().toLowerCase());
+    if (!entry) return reply.code(404).send(errorBody('No live code was sent to that address'));
+    return {
+      email: entry.email,
+      otp: entry.otp,
+      wrong_tries: entry.wrongTries,
+      is_void: entry.wrongTries >= MAX_WRONG_CODE_TRIES,
+    };
   });
 
   app.post('/__dev/session', async () => {

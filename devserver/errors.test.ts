@@ -4,7 +4,14 @@ import path from 'node:path';
 import { Blob } from 'node:buffer';
 import { FormData } from 'undici';
 
-import { APP_HEADERS, startTestService, type TestService } from './testing';
+import {
+  APP_HEADERS,
+  gifHeader,
+  jpegHeader,
+  pngHeader,
+  startTestService,
+  type TestService,
+} from './testing';
 import { MAX_PHOTO_BYTES } from './uploads';
 
 let service: TestService;
@@ -71,6 +78,12 @@ describe('bad JSON requests', () => {
       { body: '<email/>', headers: { 'Content-Type': 'application/xml' } },
       415,
     ],
+    [
+      'a JSON text sent as plain text',
+      '/api/v2/login',
+      { body: '{"email":"a@b.co"}', headers: { 'Content-Type': 'text/plain' } },
+      415,
+    ],
     ['an oversized JSON body', '/api/v2/login', { json: { email: 'x'.repeat(300_000) } }, 413],
     ['a repeated device id', '/api/v2/splash?deviceId=a&deviceId=b', { method: 'GET' }, 400],
     ['an unknown API path', '/api/v2/nothing', { method: 'GET' }, 404],
@@ -90,6 +103,31 @@ describe('bad JSON requests', () => {
   });
 });
 
+describe('requests the framework or HTTP parsing refuses', () => {
+  it.each([
+    ['a malformed percent escape', '/api/v2/splash%zz', {}, 400],
+    ['headers over the size limit', '/api/v2/splash', { 'X-Big': 'x'.repeat(20_000) }, 431],
+  ])('answers %s in the same JSON shape', async (_case, rawPath, headers, expected) => {
+    const { status, text } = await service.rawRequest(rawPath, { headers });
+    expect(status).toBe(expected);
+    expect(JSON.parse(text)).toEqual({ status: 'error', message: expect.any(String) });
+  });
+
+  it('answers a form with too many fields in the same JSON shape', async () => {
+    const form = photoForm(pngHeader(8, 8), 'image/png', {
+      type: 'photo',
+      ...Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`extra${i}`, 'x'])),
+    });
+    const { status, data } = await service.call('/api/v2/chat/sendMessage', {
+      token,
+      body: form,
+      headers: { Accept: 'application/json' },
+    });
+    expect(status).toBe(413);
+    expect(data).toEqual({ status: 'error', message: 'The form has too many fields' });
+  });
+});
+
 describe('bad uploads', () => {
   it.each([
     ['an oversized picture', photoForm(Buffer.alloc(MAX_PHOTO_BYTES + 1024, 1), 'image/jpeg'), 413],
@@ -101,6 +139,26 @@ describe('bad uploads', () => {
       400,
     ],
     ['an empty picture', photoForm(Buffer.alloc(0), 'image/png'), 400],
+    [
+      'an HTML page declared a PNG',
+      photoForm(Buffer.from('<!doctype html><script>'), 'image/png'),
+      415,
+    ],
+    ['a JPEG declared a PNG', photoForm(jpegHeader(64, 64), 'image/png'), 415],
+    ['a PNG of 20000 by 20000', photoForm(pngHeader(20_000, 20_000), 'image/png'), 413],
+    [
+      'a PNG of 9000 by 9000 (too many pixels)',
+      photoForm(pngHeader(9_000, 9_000), 'image/png'),
+      413,
+    ],
+    ['a PNG of no width', photoForm(pngHeader(0, 10), 'image/png'), 413],
+    ['a JPEG of 12000 by 100', photoForm(jpegHeader(12_000, 100), 'image/jpeg'), 413],
+    [
+      'a JPEG without a frame header',
+      photoForm(Buffer.from([0xff, 0xd8, 0xff, 0xd9]), 'image/jpeg'),
+      413,
+    ],
+    ['a GIF of 65535 by 65535', photoForm(gifHeader(65_535, 65_535), 'image/gif'), 413],
   ])('refuses %s and stores nothing', async (_case, form, expected) => {
     const before = await uploadedFiles();
     const { status, data } = await service.call('/api/v2/chat/sendMessage', {
@@ -111,6 +169,20 @@ describe('bad uploads', () => {
     expect(status).toBe(expected);
     expect(data).toEqual({ status: 'error', message: expect.any(String) });
     expect(await uploadedFiles()).toEqual(before);
+  });
+
+  it.each([
+    ['a PNG', pngHeader(4032, 3024), 'image/png'],
+    ['a JPEG', jpegHeader(4032, 3024), 'image/jpeg'],
+    ['a JPEG sent as image/jpg', jpegHeader(100, 100), 'image/jpg'],
+    ['a GIF', gifHeader(320, 200), 'image/gif'],
+  ])("takes %s of a phone camera's size", async (_case, bytes, mediaType) => {
+    const { status, data } = await service.call('/api/v2/chat/sendMessage', {
+      token,
+      body: photoForm(bytes, mediaType),
+      headers: { Accept: 'application/json' },
+    });
+    expect([status, data]).toEqual([200, { status: 'ok' }]);
   });
 
   it('refuses a multipart content type without its boundary', async () => {
@@ -130,6 +202,11 @@ describe('path tricks', () => {
     ['/uploads/..%5Cpackage.json', 400],
     ['/../package.json', 400],
     ['/_expo/%2e%2e/%2e%2e/package.json', 400],
+    ['/_expo/.%2e/.%2e/package.json', 400],
+    ['/_expo/%2E./package.json', 400],
+    ['/_expo/%2e/static', 400],
+    ['/uploads/a%2fb.jpg', 400],
+    ['/x%00.js', 400],
     ['/uploads/0123456789abcdef0123456789abcdef.jpg', 404],
     ['/uploads/secret.txt', 404],
   ])('%s gets %i and never a file outside the uploads', async (rawPath, expected) => {

@@ -1,3 +1,6 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with a status and a message that is safe to show to the caller. */
@@ -57,6 +60,8 @@ export function requestOrigin(request: FastifyRequest): string {
  * so an empty body is accepted as "no body"; anything else must parse.
  */
 export function installJsonParser(app: FastifyInstance) {
+  // Only JSON and the picture form are read; a JSON text sent as plain text is a wrong type.
+  app.removeContentTypeParser('text/plain');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     if (typeof text !== 'string' || text.trim() === '') {
@@ -77,19 +82,67 @@ const KNOWN_ERRORS: Record<string, [number, string]> = {
   FST_REQ_FILE_TOO_LARGE: [413, 'The picture is too large'],
   FST_FILES_LIMIT: [413, 'Only one file may be sent'],
   FST_PARTS_LIMIT: [413, 'The form has too many parts'],
+  FST_FIELDS_LIMIT: [413, 'The form has too many fields'],
   FST_INVALID_MULTIPART_CONTENT_TYPE: [400, 'Expected a multipart form'],
+  FST_ERR_BAD_URL: [400, 'Bad path'],
+  FST_ERR_MAX_PARAM_LENGTH: [400, 'The path is too long'],
 };
+
+function refusal(
+  error: FastifyError | HttpError,
+  request: FastifyRequest,
+  log: (line: string) => void,
+) {
+  const known = 'code' in error ? KNOWN_ERRORS[error.code] : undefined;
+  const status = known?.[0] ?? error.statusCode ?? 500;
+  let message = known?.[1] ?? error.message;
+  if (status >= 500) {
+    log(`[error] ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+    message = 'Internal server error';
+  }
+  return { status, body: errorBody(message) };
+}
 
 /** Every failure becomes a JSON refusal; internal details stay on the console. */
 export function installErrorHandler(app: FastifyInstance, log: (line: string) => void) {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply: FastifyReply) => {
-    const known = 'code' in error ? KNOWN_ERRORS[error.code] : undefined;
-    const status = known?.[0] ?? error.statusCode ?? 500;
-    let message = known?.[1] ?? error.message;
-    if (status >= 500) {
-      log(`[error] ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
-      message = 'Internal server error';
-    }
-    return reply.code(status).send(errorBody(message));
+    const { status, body } = refusal(error, request, log);
+    return reply.code(status).send(body);
   });
+}
+
+/** Errors the framework meets before routing (a malformed path): the same JSON refusal. */
+export function frameworkErrorHandler(log: (line: string) => void) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const { status, body } = refusal(error, request, log);
+    return reply.code(status).send(body);
+  };
+}
+
+/**
+ * Requests that HTTP parsing refuses before the framework sees them (headers too large, bad
+ * syntax) get the same JSON refusal, written straight to the socket.
+ */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  const message =
+    status === 431
+      ? 'The request headers are too large'
+      : status === 408
+        ? 'The request took too long'
+        : 'Bad request';
+  const body = JSON.stringify(errorBody(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

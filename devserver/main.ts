@@ -1,19 +1,13 @@
+import { hostFromEnv, portFromEnv, portTakenMessage } from './env';
 import { startDevServer } from './server';
 import { DEMO_ACCOUNT } from './state';
 
-function portFromEnv(): number {
-  const raw = process.env.PORT ?? '8080';
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number (0 for a free one), not "${raw}"`);
-  }
-  return port;
-}
-
 async function main() {
+  const port = portFromEnv();
+  const host = hostFromEnv();
   const server = await startDevServer({
-    port: portFromEnv(),
-    host: process.env.HOST || '127.0.0.1',
+    port,
+    host,
     webRoot: process.env.WEB_ROOT || undefined,
     dataDir: process.env.DATA_DIR || undefined,
   });
@@ -27,7 +21,9 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
-main().catch((error: Error) => {
-  console.error(`The local service could not start: ${error.message}`);
+main().catch((error: NodeJS.ErrnoException) => {
+  const reason =
+    error.code === 'EADDRINUSE' ? portTakenMessage(portFromEnv(), hostFromEnv()) : error.message;
+  console.error(`The local service could not start: ${reason}`);
   process.exit(1);
 });

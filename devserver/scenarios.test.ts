@@ -6,7 +6,7 @@ import { FormData } from 'undici';
 
 import { DEFAULT_SCENARIOS } from './scenarios';
 import { DEMO_ACCOUNT } from './state';
-import { startTestService, type TestService } from './testing';
+import { gifHeader, startTestService, type TestService } from './testing';
 
 let service: TestService;
 
@@ -34,15 +34,25 @@ describe('API faults', () => {
   });
 
   it('delays API replies only', async () => {
-    await setScenario({ apiMode: 'slow', slowDelayMs: 400 });
-    const timed = async (pathname: string) => {
-      const started = Date.now();
-      const { status } = await service.call(pathname);
-      expect(status).toBe(200);
-      return Date.now() - started;
-    };
-    expect(await timed('/api/v2/splash?deviceId=')).toBeGreaterThanOrEqual(390);
-    expect(await timed('/__dev/state')).toBeLessThan(390);
+    // Far longer than a loopback request takes, so the order below holds on a busy machine.
+    await setScenario({ apiMode: 'slow', slowDelayMs: 1_000 });
+    const order: string[] = [];
+    const started = Date.now();
+    const api = service.call('/api/v2/splash?deviceId=').then((reply) => {
+      order.push('api');
+      return { ...reply, elapsed: Date.now() - started };
+    });
+    const dev = service.call('/__dev/state').then((reply) => {
+      order.push('dev');
+      return reply;
+    });
+    // The development endpoint sent after the API request answers while that one is held.
+    expect((await dev).status).toBe(200);
+    expect(order).toEqual(['dev']);
+    const delayed = await api;
+    expect(delayed.status).toBe(200);
+    // A delay only ever lengthens the wait, so this lower bound holds however busy it is.
+    expect(delayed.elapsed).toBeGreaterThanOrEqual(990);
   });
 });
 
@@ -101,7 +111,11 @@ describe('reset', () => {
     await setScenario({ apiMode: 'slow', slowDelayMs: 0, accountExpired: true });
     await service.call('/api/v2/login', { json: { email: 'a@example.com' } });
     const form = new FormData();
-    form.append('attached_file', new Blob([Buffer.from('GIF89a')], { type: 'image/gif' }), 'a.gif');
+    form.append(
+      'attached_file',
+      new Blob([new Uint8Array(gifHeader(4, 4))], { type: 'image/gif' }),
+      'a.gif',
+    );
     form.append('type', 'photo');
     const uploaded = await service.call('/api/v2/chat/sendMessage', {
       token,

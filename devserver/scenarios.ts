@@ -43,6 +43,25 @@ export const SCENARIO_LABELS: Record<keyof Scenarios, string> = {
   vpnRefusesCredentials: 'VPN server refuses credentials',
 };
 
+const ON_NEXT_RECORD =
+  'In the splash record: the app reads it at launch (reload the page), after signing in, before connecting and at sign-out.';
+
+/** When each switch reaches the app, shown beside it on the development page. */
+export const SCENARIO_NOTES: Record<keyof Scenarios, string> = {
+  accountExpired: ON_NEXT_RECORD,
+  forceUpdateAndroid: ON_NEXT_RECORD,
+  optionalUpdateAndroid: ON_NEXT_RECORD,
+  forceUpdateIos: ON_NEXT_RECORD,
+  optionalUpdateIos: ON_NEXT_RECORD,
+  menu:
+    'The record\'s "menu" flag. On iOS it turns on the user-name sign-in, the usage ring and the server\'s links in More (with the Persian rows); off, More shows only the English connection type and log-out rows. Android ignores it. ' +
+    ON_NEXT_RECORD,
+  emptyMenuData: `The server's links in More become an empty list. ${ON_NEXT_RECORD}`,
+  apiMode: 'At once, for every API request from now on; the development page keeps working.',
+  slowDelayMs: 'At once, for the "slow" API mode.',
+  vpnRefusesCredentials: 'At the next connect.',
+};
+
 /** Long enough to watch a spinner, short enough that a forgotten switch does not hang a run. */
 export const MAX_SLOW_DELAY_MS = 120_000;
 

@@ -8,10 +8,16 @@ import { registerChatRoutes } from './chatRoutes';
 import type { ServiceContext } from './context';
 import { registerDevRoutes } from './devRoutes';
 import { API_PREFIX, installApiFaults } from './faults';
-import { installErrorHandler, installJsonParser } from './http';
+import { installGuards } from './guards';
+import {
+  clientErrorHandler,
+  frameworkErrorHandler,
+  installErrorHandler,
+  installJsonParser,
+} from './http';
 import { registerSampleRoutes } from './samples';
-import { DevState } from './state';
-import { MAX_PHOTO_BYTES, UploadStore } from './uploads';
+import { DevState, type StateLimits } from './state';
+import { MAX_PHOTO_BYTES, UploadStore, type UploadLimits } from './uploads';
 import { installWebApp } from './webApp';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -30,6 +36,9 @@ export type DevServerOptions = {
   quiet?: boolean;
   /** Receives each console line instead of the console. */
   log?: (line: string) => void;
+  /** Smaller bounds for tests; by default `DEFAULT_LIMITS` and `DEFAULT_UPLOAD_LIMITS`. */
+  limits?: Partial<StateLimits>;
+  uploadLimits?: Partial<UploadLimits>;
 };
 
 export type DevServer = {
@@ -40,6 +49,16 @@ export type DevServer = {
   state: DevState;
   close: () => Promise<void>;
 };
+
+/**
+ * What a developer reads on the console: the app's API calls and the switches thrown, not the
+ * development page's polling or the files of the web build (unless one is refused).
+ */
+function isWorthLogging(method: string, pathname: string, status: number) {
+  if (pathname.startsWith(`${API_PREFIX}/`) || pathname === API_PREFIX) return true;
+  if (pathname.startsWith('/__dev')) return method === 'POST';
+  return status >= 400 && status !== 404;
+}
 
 function displayHost(host: string) {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
@@ -54,11 +73,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = quiet ? () => {} : (options.log ?? ((line: string) => console.log(line)));
 
   const context: ServiceContext = {
-    state: new DevState(),
-    uploads: new UploadStore(path.join(dataDir, 'uploads')),
+    state: new DevState(options.limits),
+    uploads: new UploadStore(path.join(dataDir, 'uploads'), options.uploadLimits),
     log,
   };
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  context.state.onUserRemoved = (userId) => void context.uploads.removeFor(userId);
+  // The chats of an earlier run are gone, so its pictures would only take room.
+  await context.uploads.clear();
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    clientErrorHandler,
+    frameworkErrors: frameworkErrorHandler(log),
+  });
+  installGuards(app, host);
   installJsonParser(app);
   installErrorHandler(app, log);
   await app.register(multipart, {
@@ -67,7 +96,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   installApiFaults(app, context.state);
   app.addHook('onResponse', async (request, reply) => {
     // The path only: queries and headers are kept off the console.
-    log(`${request.method} ${request.url.split('?')[0]} → ${reply.statusCode}`);
+    const pathname = request.url.split('?')[0];
+    if (isWorthLogging(request.method, pathname, reply.statusCode)) {
+      log(`${request.method} ${pathname} → ${reply.statusCode}`);
+    }
   });
 
   await app.register(

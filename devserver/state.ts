@@ -14,8 +14,31 @@ export const DEMO_ACCOUNT = {
   vpnPassword: 'vpn-demo-5678',
 } as const;
 
-/** A code older than this is refused even when the digits match. */
+/** A code older than this is refused even when the digits match, and is then forgotten. */
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong tries after which a code is void: four digits must not fall to guessing. */
+export const MAX_WRONG_CODE_TRIES = 5;
+
+/** How much the service keeps: a long session or a flood must not grow it without end. */
+export type StateLimits = {
+  /** Devices seen; the one seen longest ago goes first. */
+  devices: number;
+  /** Accounts made by e-mail sign-in (the demo account is not counted); the oldest goes first. */
+  users: number;
+  /** Live sessions in all and per account; the oldest goes first. */
+  sessions: number;
+  sessionsPerUser: number;
+  /** One-time codes waiting to be used. */
+  otps: number;
+};
+
+export const DEFAULT_LIMITS: Readonly<StateLimits> = Object.freeze({
+  devices: 1000,
+  users: 1000,
+  sessions: 2000,
+  sessionsPerUser: 50,
+  otps: 1000,
+});
 
 export type User = {
   id: string;
@@ -35,7 +58,10 @@ export type Session = {
   push: { token: string; os: 'android' | 'ios' } | null;
 };
 
-export type OtpEntry = { email: string; otp: string; createdAt: number };
+export type OtpEntry = { email: string; otp: string; createdAt: number; wrongTries: number };
+
+/** How a typed code fared: used up, wrong, or refused because the code is void. */
+export type CodeCheck = 'accepted' | 'wrong' | 'void';
 
 export type Device = {
   id: string;
@@ -53,8 +79,12 @@ export class DevState {
   readonly otps = new Map<string, OtpEntry>();
   readonly devices = new Map<string, Device>();
   private nextUserId = 1;
+  readonly limits: StateLimits;
+  /** Told when an account is dropped to keep within the limits, so its pictures go too. */
+  onUserRemoved: (userId: string) => void = () => {};
 
-  constructor() {
+  constructor(limits: Partial<StateLimits> = {}) {
+    this.limits = { ...DEFAULT_LIMITS, ...limits };
     this.reset();
   }
 
@@ -81,7 +111,20 @@ export class DevState {
       ...fields,
     };
     this.users.set(user.id, user);
+    this.trimUsers();
     return user;
+  }
+
+  /** Drops the oldest e-mail accounts beyond the limit, with their sessions; the seed stays. */
+  private trimUsers() {
+    const made = [...this.users.values()].filter((user) => user.login === null);
+    for (const user of made.slice(0, Math.max(0, made.length - this.limits.users))) {
+      this.users.delete(user.id);
+      for (const [token, session] of this.sessions) {
+        if (session.userId === user.id) this.sessions.delete(token);
+      }
+      this.onUserRemoved(user.id);
+    }
   }
 
   userByEmail(email: string): User | undefined {
@@ -128,6 +171,11 @@ export class DevState {
   createSession(user: User): string {
     const token = randomBytes(24).toString('base64url');
     this.sessions.set(token, { userId: user.id, createdAt: new Date().toISOString(), push: null });
+    const own = [...this.sessions].filter(([, session]) => session.userId === user.id);
+    for (const [old] of own.slice(0, Math.max(0, own.length - this.limits.sessionsPerUser))) {
+      this.sessions.delete(old);
+    }
+    dropOldest(this.sessions, this.limits.sessions);
     return token;
   }
 
@@ -138,18 +186,44 @@ export class DevState {
     return session && user ? { session, user } : null;
   }
 
+  /** Forgets codes past their lifetime. */
+  dropExpiredOtps(now = Date.now()) {
+    for (const [email, entry] of this.otps) {
+      if (now - entry.createdAt > OTP_LIFETIME_MS) this.otps.delete(email);
+    }
+  }
+
   issueOtp(email: string): string {
+    this.dropExpiredOtps();
     const otp = String(randomInt(0, 10_000)).padStart(4, '0');
-    this.otps.set(email, { email, otp, createdAt: Date.now() });
+    // Deleted first, so the newest code is always last in line and the oldest goes first.
+    this.otps.delete(email);
+    this.otps.set(email, { email, otp, createdAt: Date.now(), wrongTries: 0 });
+    dropOldest(this.otps, this.limits.otps);
     return otp;
   }
 
-  /** A matching, fresh code is used up, so the same code cannot sign in twice. */
-  consumeOtp(email: string, otp: string): boolean {
-    const entry = this.otps.get(email);
-    if (!entry || entry.otp !== otp || Date.now() - entry.createdAt > OTP_LIFETIME_MS) return false;
+  /** The live code for an address, if one was sent and has not expired. */
+  otpFor(email: string): OtpEntry | undefined {
+    this.dropExpiredOtps();
+    return this.otps.get(email);
+  }
+
+  /**
+   * A matching, fresh code is used up, so the same code cannot sign in twice. Wrong tries are
+   * counted; after the last one allowed the code is void, right digits or not, until a new
+   * code is sent.
+   */
+  checkOtp(email: string, otp: string): CodeCheck {
+    const entry = this.otpFor(email);
+    if (!entry) return 'wrong';
+    if (entry.wrongTries >= MAX_WRONG_CODE_TRIES) return 'void';
+    if (entry.otp !== otp) {
+      entry.wrongTries += 1;
+      return entry.wrongTries >= MAX_WRONG_CODE_TRIES ? 'void' : 'wrong';
+    }
     this.otps.delete(email);
-    return true;
+    return 'accepted';
   }
 
   recordDevice(id: string, user: User | null) {
@@ -164,6 +238,17 @@ export class DevState {
     device.lastSeen = now;
     device.visits += 1;
     device.lastUserEmail = user?.email ?? null;
+    // Deleted first, so the device seen last is last in line and the one seen longest ago goes.
+    this.devices.delete(id);
     this.devices.set(id, device);
+    dropOldest(this.devices, this.limits.devices);
+  }
+}
+
+/** Drops the first entries of a map (its oldest, in insertion order) beyond `limit`. */
+function dropOldest<K, V>(map: Map<K, V>, limit: number) {
+  for (const key of map.keys()) {
+    if (map.size <= limit) return;
+    map.delete(key);
   }
 }

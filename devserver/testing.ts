@@ -1,4 +1,4 @@
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +21,8 @@ export type CallOptions = {
   body?: BodyInit;
   headers?: Record<string, string>;
 };
+
+export type RawOptions = { method?: string; headers?: Record<string, string>; body?: string };
 
 export type TestService = Awaited<ReturnType<typeof startTestService>>;
 
@@ -54,20 +56,34 @@ export async function startTestService(options: DevServerOptions = {}) {
     return { status: response.status, data, headers: response.headers };
   }
 
-  /** A GET sent byte for byte, without the URL clean-up that fetch does. */
-  function rawGet(rawPath: string): Promise<{ status: number; text: string }> {
+  /**
+   * A request sent byte for byte, without the URL clean-up that fetch does and with any Host
+   * header (fetch does not let a caller set one).
+   */
+  function rawRequest(
+    rawPath: string,
+    { method = 'GET', headers = {}, body }: RawOptions = {},
+  ): Promise<{ status: number; text: string; headers: IncomingHttpHeaders }> {
     return new Promise((resolve, reject) => {
-      const req = httpRequest({ host: '127.0.0.1', port: server.port, path: rawPath }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-        );
-      });
+      const req = httpRequest(
+        { host: '127.0.0.1', port: server.port, path: rawPath, method, headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              text: Buffer.concat(chunks).toString('utf8'),
+              headers: res.headers,
+            }),
+          );
+        },
+      );
       req.on('error', reject);
-      req.end();
+      req.end(body);
     });
   }
+  const rawGet = (rawPath: string) => rawRequest(rawPath);
 
   async function signIn(): Promise<string> {
     const { data } = await call('/__dev/session', { method: 'POST' });
@@ -80,10 +96,62 @@ export async function startTestService(options: DevServerOptions = {}) {
     lines,
     call,
     rawGet,
+    rawRequest,
     signIn,
     close: async () => {
       await server.close();
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A PNG's signature and header chunk for a picture of this size; the pixels do not matter here. */
+export function pngHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(13);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    length,
+    Buffer.from('IHDR', 'latin1'),
+    header,
+    Buffer.alloc(4),
+  ]);
+}
+
+/** A JPEG's start, an APP0 segment and a baseline frame header for a picture of this size. */
+export function jpegHeader(width: number, height: number): Buffer {
+  const app0 = Buffer.from([
+    0xff,
+    0xe0,
+    0x00,
+    0x10,
+    ...Buffer.from('JFIF\0', 'latin1'),
+    1,
+    1,
+    0,
+    0,
+    1,
+    0,
+    1,
+    0,
+    0,
+  ]);
+  const frame = Buffer.from([
+    0xff, 0xc0, 0x00, 0x11, 8, 0, 0, 0, 0, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1,
+  ]);
+  frame.writeUInt16BE(height, 5);
+  frame.writeUInt16BE(width, 7);
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, frame, Buffer.from([0xff, 0xd9])]);
+}
+
+/** A GIF's signature and logical screen of this size. */
+export function gifHeader(width: number, height: number): Buffer {
+  const screen = Buffer.alloc(7);
+  screen.writeUInt16LE(width, 0);
+  screen.writeUInt16LE(height, 2);
+  return Buffer.concat([Buffer.from('GIF89a', 'latin1'), screen, Buffer.from([0x3b])]);
 }

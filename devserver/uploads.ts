@@ -5,17 +5,43 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { errorBody, HttpError } from './http';
+import { inspectPicture, isWithinBounds, MAX_PICTURE_SIDE, type PictureType } from './pictures';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
-const EXTENSION_BY_TYPE: Record<string, string> = {
+/** What a client may declare, and the format that declaration stands for. */
+const DECLARED_TYPES: Record<string, PictureType> = {
+  'image/jpeg': 'image/jpeg',
+  'image/jpg': 'image/jpeg',
+  'image/png': 'image/png',
+  'image/gif': 'image/gif',
+  'image/webp': 'image/webp',
+  'image/heic': 'image/heic',
+  'image/heif': 'image/heic',
+};
+
+const EXTENSION_BY_TYPE: Record<PictureType, string> = {
   'image/jpeg': 'jpg',
-  'image/jpg': 'jpg',
   'image/png': 'png',
   'image/gif': 'gif',
   'image/webp': 'webp',
   'image/heic': 'heic',
 };
+
+/** How many pictures, and how many bytes of them, are kept per account and in all. */
+export type UploadLimits = {
+  perUser: number;
+  perUserBytes: number;
+  total: number;
+  totalBytes: number;
+};
+
+export const DEFAULT_UPLOAD_LIMITS: Readonly<UploadLimits> = Object.freeze({
+  perUser: 30,
+  perUserBytes: 50 * 1024 * 1024,
+  total: 300,
+  totalBytes: 300 * 1024 * 1024,
+});
 
 const TYPE_BY_EXTENSION: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -29,7 +55,7 @@ const TYPE_BY_EXTENSION: Record<string, string> = {
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
 const PATH_TRICK = /[/\\\0]|\.\./;
 
-export type PhotoForm = { bytes: Buffer; mediaType: string };
+export type PhotoForm = { bytes: Buffer; type: PictureType };
 
 function mediaTypeOf(raw: string): string {
   return raw.split(';')[0].trim().toLowerCase();
@@ -40,7 +66,7 @@ function mediaTypeOf(raw: string): string {
  * The client's file name is never used: it could carry a path.
  */
 export async function readPhotoForm(request: FastifyRequest): Promise<PhotoForm> {
-  let file: PhotoForm | undefined;
+  let file: { bytes: Buffer; mediaType: string } | undefined;
   let type: unknown;
   let hasStrayFile = false;
   try {
@@ -66,29 +92,94 @@ export async function readPhotoForm(request: FastifyRequest): Promise<PhotoForm>
   if (type !== 'photo') throw new HttpError(400, 'The form field "type" must be "photo"');
   if (!file) throw new HttpError(400, 'The file part "attached_file" is required');
   if (file.bytes.length === 0) throw new HttpError(400, 'The picture is empty');
-  if (!EXTENSION_BY_TYPE[file.mediaType]) {
+  const declared = DECLARED_TYPES[file.mediaType];
+  if (!declared)
     throw new HttpError(415, 'Only JPEG, PNG, GIF, WebP or HEIC pictures are accepted');
+  // The declared type is the client's word; the file's own header decides.
+  const facts = inspectPicture(file.bytes);
+  if (facts?.type !== declared) {
+    throw new HttpError(
+      415,
+      `The file is not the ${declared.slice(6).toUpperCase()} picture it claims to be`,
+    );
   }
-  return file;
+  if (!isWithinBounds(facts)) {
+    throw new HttpError(
+      413,
+      `The picture's size in pixels is missing or too large (at most ${MAX_PICTURE_SIDE} on a side)`,
+    );
+  }
+  return { bytes: file.bytes, type: declared };
 }
 
-/** Uploaded pictures on disk, under random names of our own. */
-export class UploadStore {
-  constructor(readonly dir: string) {}
+type StoredPicture = { userId: string; bytes: number };
 
-  /** Stores the picture and returns the path it is served under. */
-  async save(photo: PhotoForm): Promise<string> {
-    const name = `${randomBytes(16).toString('hex')}.${EXTENSION_BY_TYPE[photo.mediaType]}`;
-    await mkdir(this.dir, { recursive: true });
-    await writeFile(path.join(this.dir, name), photo.bytes, { flag: 'wx' });
+/** Uploaded pictures on disk, under random names of our own, within their quotas. */
+export class UploadStore {
+  private readonly stored = new Map<string, StoredPicture>();
+  readonly limits: UploadLimits;
+
+  constructor(
+    readonly dir: string,
+    limits: Partial<UploadLimits> = {},
+  ) {
+    this.limits = { ...DEFAULT_UPLOAD_LIMITS, ...limits };
+  }
+
+  /** Stores the picture of a user and returns the path it is served under. */
+  async save(photo: PhotoForm, userId: string): Promise<string> {
+    this.checkQuota(photo.bytes.length, userId);
+    const name = `${randomBytes(16).toString('hex')}.${EXTENSION_BY_TYPE[photo.type]}`;
+    this.stored.set(name, { userId, bytes: photo.bytes.length });
+    try {
+      await mkdir(this.dir, { recursive: true });
+      await writeFile(path.join(this.dir, name), photo.bytes, { flag: 'wx' });
+    } catch (error) {
+      this.stored.delete(name);
+      throw error;
+    }
     return `/uploads/${name}`;
   }
 
-  /** Removes the pictures this service wrote, and nothing else in the folder. */
+  private checkQuota(bytes: number, userId: string) {
+    const all = [...this.stored.values()];
+    const own = all.filter((picture) => picture.userId === userId);
+    const sum = (pictures: StoredPicture[]) => pictures.reduce((total, p) => total + p.bytes, 0);
+    if (own.length + 1 > this.limits.perUser || sum(own) + bytes > this.limits.perUserBytes) {
+      throw new HttpError(413, 'This account has sent as many pictures as the service keeps');
+    }
+    if (all.length + 1 > this.limits.total || sum(all) + bytes > this.limits.totalBytes) {
+      throw new HttpError(
+        413,
+        'The service keeps no more pictures; reset it on the development page',
+      );
+    }
+  }
+
+  /** The number of pictures kept, and their bytes. */
+  usage() {
+    const all = [...this.stored.values()];
+    return { pictures: all.length, bytes: all.reduce((total, p) => total + p.bytes, 0) };
+  }
+
+  /** Removes the pictures of one user, e.g. when the account is dropped to keep within limits. */
+  async removeFor(userId: string) {
+    const names = [...this.stored].filter(([, p]) => p.userId === userId).map(([name]) => name);
+    names.forEach((name) => this.stored.delete(name));
+    await Promise.all(names.map((name) => rm(path.join(this.dir, name), { force: true })));
+  }
+
+  /**
+   * Removes the pictures this service wrote, and nothing else in the folder. Also run at start:
+   * pictures of an earlier run belong to chats that are gone.
+   */
   async clear() {
+    this.stored.clear();
     const names = await readdir(this.dir).catch(() => [] as string[]);
     await Promise.all(
-      names.filter((name) => STORED_NAME.test(name)).map((name) => rm(path.join(this.dir, name))),
+      names
+        .filter((name) => STORED_NAME.test(name))
+        .map((name) => rm(path.join(this.dir, name), { force: true })),
     );
   }
 
@@ -96,13 +187,12 @@ export class UploadStore {
     app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
       const { name } = request.params;
       if (PATH_TRICK.test(name)) return reply.code(400).send(errorBody('Bad file name'));
-      const bytes = STORED_NAME.test(name)
+      const bytes = this.stored.has(name)
         ? await readFile(path.join(this.dir, name)).catch(() => null)
         : null;
       if (!bytes) return reply.code(404).send(errorBody('No such picture'));
       return reply
         .type(TYPE_BY_EXTENSION[name.split('.')[1]])
-        .header('X-Content-Type-Options', 'nosniff')
         .header('Cache-Control', 'private, max-age=3600')
         .send(bytes);
     });

@@ -2,9 +2,12 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { PREVIEW_MARK } from '../app/platform/localPreview';
 import { startTestService, type TestService } from './testing';
 
-const INDEX = '<!doctype html><title>app page</title><div id="root"></div>';
+const INDEX = '<!doctype html><html><head><title>app page</title></head><div id="root"></div>';
+// The same page, marked as the preview this service serves.
+const SERVED = INDEX.replace('<head>', `<head><meta name="${PREVIEW_MARK}" content="">`);
 const SCRIPT = 'console.log("bundle")';
 
 describe('with a web build', () => {
@@ -23,12 +26,15 @@ describe('with a web build', () => {
     await rm(webRoot, { recursive: true, force: true });
   });
 
-  it.each(['/', '/Home', '/More/ChangePort?x=1'])('serves the app page at %s', async (pathname) => {
-    const { status, data, headers } = await service.call(pathname, { headers: {} });
-    expect(status).toBe(200);
-    expect(headers.get('content-type')).toMatch(/^text\/html/);
-    expect(data).toBe(INDEX);
-  });
+  it.each(['/', '/index.html', '/Home', '/More/ChangePort?x=1'])(
+    'serves the app page marked as the preview at %s',
+    async (pathname) => {
+      const { status, data, headers } = await service.call(pathname, { headers: {} });
+      expect(status).toBe(200);
+      expect(headers.get('content-type')).toMatch(/^text\/html/);
+      expect(data).toBe(SERVED);
+    },
+  );
 
   it('serves the bundle files as they are', async () => {
     const { status, data } = await service.call('/_expo/static/js/entry.js', { headers: {} });
@@ -48,8 +54,11 @@ describe('with a web build', () => {
     const { status, data, headers } = await service.call('/__dev', { headers: {} });
     expect(status).toBe(200);
     expect(headers.get('content-type')).toMatch(/^text\/html/);
-    expect(data).toContain('/__dev/scenario');
+    expect(data).toContain('src="/__dev/page.js"');
     expect(data).not.toMatch(/(src|href)="(https?:)?\/\//);
+    const script = await service.call('/__dev/page.js', { headers: {} });
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(script.data).toContain("'/__dev/scenario'");
   });
 });
 

@@ -14,6 +14,12 @@ export type OpenOptions = {
   os?: 'android' | 'ios';
   /** Start signed in: a token of the demo account is put where the app keeps it. */
   signedIn?: boolean;
+  /** The same export as any other host serves it: the page without the local service's mark. */
+  isHostedElsewhere?: boolean;
+  /** false: the page's scripts do not run, as before they have arrived. */
+  javaScript?: boolean;
+  /** Runs on the new page before it loads the app (e.g. to install a fake clock). */
+  beforeLoad?: (page: Page) => Promise<void>;
 };
 
 /**
@@ -49,9 +55,10 @@ export function journeys() {
   });
 
   async function dev(method: 'GET' | 'POST', devPath: string, body?: unknown) {
+    // The service takes development posts as JSON only, with or without a body.
     const response = await fetch(service.url + devPath, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: method === 'POST' ? { 'Content-Type': 'application/json' } : {},
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
@@ -81,9 +88,31 @@ export function journeys() {
     async otpFor(email: string) {
       return String((await dev('GET', `/__dev/otp?email=${encodeURIComponent(email)}`)).otp);
     },
-    async open({ os = 'android', signedIn = false }: OpenOptions = {}): Promise<Page> {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    async open({
+      os = 'android',
+      signedIn = false,
+      isHostedElsewhere = false,
+      javaScript = true,
+      beforeLoad,
+    }: OpenOptions = {}): Promise<Page> {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        javaScriptEnabled: javaScript,
+      });
       contexts.push(context);
+      if (isHostedElsewhere) {
+        await context.route(
+          (url) => url.pathname === '/',
+          async (route) => {
+            const response = await route.fetch();
+            const body = (await response.text()).replace(
+              /<meta name="korimbel-local-preview"[^>]*>/,
+              '',
+            );
+            await route.fulfill({ response, body });
+          },
+        );
+      }
       if (signedIn) {
         const { token } = await dev('POST', '/__dev/session');
         await context.addInitScript((value) => {
@@ -95,6 +124,7 @@ export function journeys() {
       settledRequests.set(page, settled);
       page.on('requestfinished', (request) => settled.push(request.url()));
       page.on('requestfailed', (request) => settled.push(request.url()));
+      await beforeLoad?.(page);
       await page.goto(`${service.url}/${os === 'ios' ? '?os=ios' : ''}`);
       return page;
     },

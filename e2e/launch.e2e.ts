@@ -2,6 +2,7 @@ import { expectUi } from './expect';
 import { journeys } from './harness';
 
 const app = journeys();
+const UNREACHABLE = "Can't reach the service. Trying again…";
 
 describe('launch', () => {
   it('shows the sign-in flow to a device without a token', async () => {
@@ -13,20 +14,58 @@ describe('launch', () => {
   it('shows the main tabs, Home first, to a signed-in device', async () => {
     const page = await app.open({ signedIn: true });
     await expectUi(page.getByText('Connection : ikev2')).toBeVisible();
-    await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   it.each(['error5xx', 'drop'] as const)(
-    'keeps the splash picture while the API fails (%s)',
+    'keeps the splash picture while the API fails (%s), and leaves it by itself once it is back',
     async (apiMode) => {
       await app.scenario({ apiMode });
       const page = await app.open({ signedIn: true });
-      await app.settled(page, '/api/v2/splash');
-      await page.waitForTimeout(500);
+      await expectUi(page.getByText(UNREACHABLE)).toBeVisible();
       await expectUi(page.getByTestId('splash-picture')).toBeVisible();
+      await expectUi(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await expectUi(page.getByText('Connection : ikev2')).toHaveCount(0);
+
+      await app.scenario({ apiMode: 'normal' });
+      await expectUi(page.getByText('Connection : ikev2')).toBeVisible();
+      await expectUi(page.getByText(UNREACHABLE)).toHaveCount(0);
     },
   );
+
+  it('asks again at once when the browser is back online, without waiting for the next try', async () => {
+    await app.scenario({ apiMode: 'drop' });
+    const page = await app.open({ beforeLoad: (fresh) => fresh.clock.install() });
+    await expectUi(page.getByText(UNREACHABLE)).toBeVisible();
+    // From here the page's timers stand still, so only the online event can send the next request.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await app.scenario({ apiMode: 'normal' });
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expectUi(page.getByText('Please enter your email address :\u200c')).toBeVisible();
+  });
+
+  it('runs under the content security policy without a single violation', async () => {
+    const violations: string[] = [];
+    const page = await app.open({
+      signedIn: true,
+      beforeLoad: async (fresh) => {
+        fresh.on('console', (message) => {
+          if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+        });
+      },
+    });
+    await expectUi(page.getByText('Connection : ikev2')).toBeVisible();
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('tab', { name: 'Support' }).click();
+    await expectUi(page.getByText('Hello and welcome!', { exact: false })).toBeVisible();
+    const policy = (await page.request.get(app.url + '/')).headers()['content-security-policy'];
+    expect(policy).toContain("script-src 'self'");
+    expect(violations).toEqual([]);
+  });
 
   it('previews either platform: the user-name sign-in follows the menu flag only on iOS', async () => {
     await app.scenario({ menu: false });

@@ -34,6 +34,9 @@ const raw =
 const HTML_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
+/** Long enough apart that the body never completes within the client's short clock. */
+export const DRIP_INTERVAL_MS = 10;
+
 export type Fault = {
   name: string;
   handler: Handler;
@@ -56,7 +59,7 @@ export const FAULTS: Fault[] = [
   },
   { name: 'hangs', handler: () => undefined, needsTimeout: 'hang' },
   {
-    name: 'drips one byte a second',
+    name: 'drips one byte every 10 ms',
     needsTimeout: 'drip',
     handler: (_request, response) => {
       const body = Buffer.from('{"status":"ok","is_user_login":true,"unseen_count":1,"chats":[]}');
@@ -69,7 +72,7 @@ export const FAULTS: Fault[] = [
         if (response.destroyed || sent >= body.length) return clearInterval(timer);
         response.write(body.subarray(sent, sent + 1));
         sent += 1;
-      }, 1000);
+      }, DRIP_INTERVAL_MS);
       response.on('close', () => clearInterval(timer));
     },
   },

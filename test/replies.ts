@@ -1,22 +1,43 @@
 import * as fc from 'fast-check';
 
-import type {
-  Account,
-  ChatListReply,
-  ChatMessage,
-  MenuEntry,
-  PlatformVersions,
-  ServerEntry,
-  SignInReply,
-  SplashData,
-  UnseenCountReply,
-} from '../app/api/types';
-
 /**
- * Server replies for property tests: well-formed ones built from the app's own reply types,
- * then bent the ways a hostile or broken server bends them. Each case ends as the body text
- * the server would send.
+ * Server replies for property tests: well-formed ones of the shapes below, then bent the ways
+ * a hostile or broken server bends them. Each case ends as the body text the server would send.
  */
+
+// What a well-behaved server sends. The app trusts none of it: its reply types keep these
+// fields unknown.
+type MenuEntry = { title: string; url: string };
+type ServerEntry = { address: string };
+type PlatformVersions = { force?: number; optional?: number };
+type Account = {
+  is_expired?: boolean;
+  past_percent?: number;
+  remain_title?: string;
+  username?: string;
+  password?: string;
+};
+type SplashRecord = {
+  status: 'ok';
+  is_user_login?: boolean;
+  menu?: boolean;
+  menu_data?: MenuEntry[];
+  stores?: { ios?: string; android?: string };
+  version?: { android?: PlatformVersions; ios?: PlatformVersions };
+  account?: Account;
+  servers?: { ikev2?: ServerEntry[]; cisco?: ServerEntry[] };
+  last_address?: string;
+};
+type SignInReply = { status: string; token?: string; message?: string };
+type ChatMessage = {
+  id?: number | string;
+  is_send_by_viewer?: number | boolean;
+  type?: string;
+  body?: string;
+  url?: string;
+};
+type ChatListReply = { status: 'ok'; chats?: ChatMessage[] };
+type UnseenCountReply = { status: 'ok'; unseen_count: number };
 
 /** Texts that draw oddly: bidi overrides and marks, zero-width characters, Persian, controls. */
 const ODD_TEXTS = [
@@ -71,7 +92,7 @@ const account: fc.Arbitrary<Account> = fc.record(
   { requiredKeys: [] },
 );
 
-export const splashData: fc.Arbitrary<SplashData> = fc.record(
+export const splashData: fc.Arbitrary<SplashRecord> = fc.record(
   {
     status: fc.constant('ok' as const),
     is_user_login: fc.boolean(),
@@ -104,7 +125,7 @@ export const signInReply: fc.Arbitrary<SignInReply> = fc.record(
 
 export const statusReply: fc.Arbitrary<{ status: string }> = fc.record({ status });
 
-const chatMessage: fc.Arbitrary<ChatMessage & { id?: unknown }> = fc.record(
+const chatMessage: fc.Arbitrary<ChatMessage> = fc.record(
   {
     id: fc.oneof(fc.nat(), fc.string({ maxLength: 4 })),
     is_send_by_viewer: fc.oneof(fc.constantFrom(0, 1, true, false)),

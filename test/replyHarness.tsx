@@ -3,9 +3,9 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import type { Api } from '../app/api/Api';
-import { MAX_REPLY_DEPTH, type FetchLike } from '../app/api/ApiClient';
+import type { FetchLike } from '../app/api/ApiClient';
 import { ACCESS_TOKEN, TokenStore } from '../app/api/TokenStore';
-import { isOk, readText, type Reply } from '../app/api/types';
+import type { Reply } from '../app/api/types';
 import { FlowBoundary } from '../app/navigation/FlowBoundary';
 import { makeStore, type AppStore, type RootState } from '../app/store/makeStore';
 import { initialAppState } from '../app/store/preferences';
@@ -66,9 +66,6 @@ export function uncaughtErrors() {
     start() {
       process.on('unhandledRejection', onRejection);
       spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-        const first = String(args[0]);
-        // React's act() reminders come from the test renderer, not from the app.
-        if (/not wrapped in act|inside a test was not wrapped/.test(first)) return;
         seen.push(args.map(String).join(' ').slice(0, 500));
       });
     },
@@ -109,7 +106,30 @@ function depthOf(root: unknown): number {
   return deepest;
 }
 
-/** The token a sign-in reply hands over, as the workflow decides it. */
+// The service's rules, written out here rather than taken from the app, so the fuzzing checks
+// the app against them: a reply counts only as a JSON object whose `status` is exactly "ok";
+// an accepted sign-in carries its token as non-empty text; and a reply more than 64
+// containers deep is refused unread (the replies the app reads are at most three deep).
+const DEEPEST_REPLY = 64;
+
+/** Whether the service said yes. */
+export function saysOk(reply: unknown): boolean {
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    !Array.isArray(reply) &&
+    (reply as { status?: unknown }).status === 'ok'
+  );
+}
+
+/** The token of an accepted sign-in reply, or undefined for any other reply. */
+export function signInToken(reply: unknown): string | undefined {
+  if (!saysOk(reply)) return undefined;
+  const { token } = reply as { token?: unknown };
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/** The token a sign-in reply's body hands over, once parsed and within the depth limit. */
 function acceptedToken(body: string): string | undefined {
   let reply: unknown;
   try {
@@ -117,8 +137,7 @@ function acceptedToken(body: string): string | undefined {
   } catch {
     return undefined;
   }
-  if (depthOf(reply) > MAX_REPLY_DEPTH) return undefined;
-  return isOk(reply) ? readText(reply.token) || undefined : undefined;
+  return depthOf(reply) > DEEPEST_REPLY ? undefined : signInToken(reply);
 }
 
 /** One case: the reply through its workflow into a fresh store, then onto the screens. */
@@ -149,10 +168,8 @@ export async function checkCase(operation: FuzzOperation, reply: FuzzedReply) {
       store,
       services: deps,
     });
-    await act(async () => {
-      await waitFor(() => edge.answered(operation.path) > 0);
-      await settle();
-    });
+    await waitFor(() => edge.answered(operation.path) > 0);
+    await act(() => settle());
     expect(screen.queryByTestId('flow-failed')).toBeNull();
     operation.checkDrawn?.();
     view.unmount();

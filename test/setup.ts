@@ -83,6 +83,31 @@ console.warn = (...args: unknown[]) => {
   consoleWarn(...args);
 };
 
+// The network-state library: connected by default; `__setConnected` stands in for the device
+// losing or finding its network. Like the library, a new listener hears the current state first.
+type MockNetState = { isConnected: boolean; isInternetReachable: boolean };
+type MockNetListener = (state: MockNetState) => void;
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<MockNetListener>();
+  let current: MockNetState = { isConnected: true, isInternetReachable: true };
+  return {
+    __esModule: true,
+    default: {
+      addEventListener: (listener: MockNetListener) => {
+        listeners.add(listener);
+        listener(current);
+        return () => listeners.delete(listener);
+      },
+      fetch: async () => current,
+    },
+    __setConnected: (isConnected: boolean) => {
+      current = { isConnected, isInternetReachable: isConnected };
+      listeners.forEach((listener) => listener(current));
+    },
+    __listenerCount: () => listeners.size,
+  };
+});
+
 // Jest lays nothing out: the chat list's library measures its box and each row through one
 // module, which stands in with a phone-sized box and rows 100 high.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { TokenStore } from '../app/api/TokenStore';
 import { makeStore, type StoreOptions } from '../app/store/makeStore';
-import type { Alerts } from '../app/platform/types';
+import type { AlertButton, AlertOptions, Alerts } from '../app/platform/types';
 import { nodeFetch, type TestServer } from './httpServer';
 
 /** An in-memory secure storage, one per test. */
@@ -63,9 +63,19 @@ export function slowSecureStorage(initial: Record<string, string> = {}) {
   };
 }
 
+export type ShownAlert = {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+  options?: AlertOptions;
+};
+
+/** The alerts service at the platform edge: each dialog asked for is kept, none drawn. */
 export function recordingAlerts() {
-  const shown: { title: string; message?: string }[] = [];
-  const alerts: Alerts = { alert: (title, message) => shown.push({ title, message }) };
+  const shown: ShownAlert[] = [];
+  const alerts: Alerts = {
+    alert: (title, message, buttons, options) => shown.push({ title, message, buttons, options }),
+  };
   return { alerts, shown };
 }
 
@@ -87,12 +97,26 @@ export function storeFor(server: TestServer, options: StoreOptions & { token?: s
   return { ...made, secure, tokenStore, alertsShown: shown };
 }
 
-/** Waits until the predicate holds, polling the real event loop. */
+type ActFlag = { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+/**
+ * Waits until the predicate holds, polling the real event loop. Like the testing library's
+ * own waiting, it tells React that updates while it waits are expected, not stray.
+ */
 export async function waitFor(predicate: () => boolean, timeoutMs = 3000) {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+  const flag = globalThis as ActFlag;
+  const wasActEnvironment = flag.IS_REACT_ACT_ENVIRONMENT;
+  flag.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    const started = Date.now();
+    while (!predicate()) {
+      if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    // What the last turn set going settles before React is strict again.
+    await new Promise((resolve) => setImmediate(resolve));
+  } finally {
+    flag.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
   }
 }
 

@@ -112,13 +112,14 @@ describe('ApiClient bodies and replies', () => {
     },
   );
 
-  it('resolves a 2xx reply with its decoded body', async () => {
-    server.setHandler((_request, response) => reply(response, 201, { status: 'ok', n: [1] }));
+  it.each([200, 201, 299])('resolves a %i reply with its decoded body', async (status) => {
+    server.setHandler((_request, response) => reply(response, status, { status: 'ok', n: [1] }));
     const { client } = clientFor();
     await expect(client.post('/made', { a: 1 })).resolves.toEqual({ status: 'ok', n: [1] });
   });
 
-  it.each([400, 401, 404, 500, 503])(
+  // A redirect or any other 3xx is not a success: the body is whatever the server sent along.
+  it.each([300, 302, 307, 399, 400, 401, 404, 500, 503])(
     'rejects status %i with the status and the decoded body',
     async (status) => {
       server.setHandler((_request, response) =>
@@ -133,6 +134,29 @@ describe('ApiClient bodies and replies', () => {
       });
     },
   );
+
+  // A reply at most 64 containers deep is read; one deeper is refused before it is parsed.
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  it.each([
+    ['64 deep', nested(64), true],
+    ['65 deep', nested(65), false],
+    ['brackets inside a text after an escaped quote', `{"a":"\\"${'['.repeat(100)}"}`, true],
+    ['65 deep after a text ending in an escaped backslash', `["\\\\",${nested(64)}]`, false],
+    ['brackets inside a text after an escaped backslash', `["\\\\[${'{'.repeat(100)}"]`, true],
+  ])('reads a reply %s only within the nesting limit', async (_name, body, isRead) => {
+    server.setHandler((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(body);
+    });
+    const { client } = clientFor();
+    if (isRead) {
+      await expect(client.get('/nested')).resolves.toEqual(JSON.parse(body));
+    } else {
+      const error = await rejection(client.get('/nested'));
+      expect(error).toBeInstanceOf(ApiError);
+      expect((error as ApiError).message).toBe('The reply is nested too deeply');
+    }
+  });
 
   it('rejects with no reply when the connection drops', async () => {
     server.setHandler(dropConnection);
@@ -162,13 +186,20 @@ describe('ApiClient bodies and replies', () => {
   });
 
   it('aborts a request that hangs past its timeout', async () => {
+    // The server never answers, so only the client's own clock can end the request.
     server.setHandler(() => undefined);
-    const { client } = clientFor(undefined, { timeoutMs: 100 });
-    const started = Date.now();
+    const signals: AbortSignal[] = [];
+    const { client } = clientFor(undefined, {
+      timeoutMs: 100,
+      fetch: (input, init) => {
+        if (init.signal) signals.push(init.signal);
+        return nodeFetch(input, init);
+      },
+    });
     const error = await rejection(client.get('/hangs'));
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).response).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(2000);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
     expect(server.received).toHaveLength(1);
   });
 });

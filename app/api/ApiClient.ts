@@ -29,7 +29,8 @@ export type ApiClientOptions = {
   baseUrl: string | (() => string);
   tokenStore: TokenStore;
   fetch?: FetchLike;
-  timeoutMs?: number;
+  /** Read at each request, like `baseUrl`. */
+  timeoutMs?: number | (() => number);
 };
 
 /** Duck-typed: the phone's FormData and a browser's (or Node's) are different classes. */
@@ -129,7 +130,10 @@ export class ApiClient {
     const { baseUrl, fetch: fetchImpl = fetch, timeoutMs = REQUEST_TIMEOUT_MS } = this.options;
     const base = typeof baseUrl === 'function' ? baseUrl() : baseUrl;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const timer = setTimeout(
+      () => controller.abort(),
+      typeof timeoutMs === 'function' ? timeoutMs() : timeoutMs,
+    );
     try {
       let response: Response;
       let text: string;

@@ -1,51 +1,29 @@
-/** The reply fields the app reads. Replies come from outside: read them with the helpers below. */
-
-export type MenuEntry = { title: string; url: string };
-export type ServerEntry = { address: string };
-export type PlatformVersions = { force?: number; optional?: number };
-
-export type Account = {
-  is_expired?: boolean;
-  past_percent?: number;
-  remain_title?: string;
-  username?: string;
-  password?: string;
-};
-
-export type SplashData = {
-  status: 'ok';
-  is_user_login?: boolean;
-  menu?: boolean;
-  menu_data?: MenuEntry[];
-  stores?: { ios?: string; android?: string };
-  version?: { android?: PlatformVersions; ios?: PlatformVersions };
-  account?: Account;
-  servers?: { ikev2?: ServerEntry[]; cisco?: ServerEntry[] };
-  last_address?: string;
-  [extra: string]: unknown;
-};
-
-export type SignInReply = { status?: unknown; token?: unknown; message?: unknown };
-
-export type ChatMessage = {
-  is_send_by_viewer?: unknown;
-  type?: unknown;
-  body?: unknown;
-  url?: unknown;
-};
-
-export type ChatListReply = { status: 'ok'; chats?: ChatMessage[]; [extra: string]: unknown };
-
-export type UnseenCountReply = { status: 'ok'; unseen_count: number };
+/**
+ * Replies as they come from outside. A type here says what was checked, not what the server
+ * promised: a reply whose `status` is "ok" keeps every other field unknown, so the readers
+ * below are the only way into it and a field of the wrong shape reads as absent.
+ */
 
 export type Reply = Record<string, unknown>;
+
+/** A reply with `status` exactly "ok"; nothing else of it is checked. */
+export type OkReply = Reply & { status: 'ok' };
+
+/** The splash record, kept whole as the server sent it. */
+export type SplashData = OkReply;
+
+/** The chat list reply, kept whole; its `chats` are read by the chat's own reader. */
+export type ChatListReply = OkReply;
+
+/** An unread-count reply whose `unseen_count` was checked to be a whole number, 0 or more. */
+export type UnseenCountReply = OkReply & { unseen_count: number };
 
 export function isRecord(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A reply is a success only when its `status` is exactly "ok". */
-export function isOk(reply: unknown): reply is Reply & { status: 'ok' } {
+export function isOk(reply: unknown): reply is OkReply {
   return isRecord(reply) && reply.status === 'ok';
 }
 

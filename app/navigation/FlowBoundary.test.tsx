@@ -5,19 +5,20 @@ import { renderWithProviders } from '../../test/render';
 import { storeFor } from '../../test/store';
 import type { SplashData } from '../api/types';
 import { getSplashDataSuccess } from '../store/splash';
+import { setFlowFailureReporter, type FlowFailure } from './FlowBoundary';
 import { RootNavigator } from './RootNavigator';
 
 configure({ asyncUtilTimeout: 5000 });
 
 // The Home screen stands in for any screen that throws while drawing; it draws again once the
 // test mends it.
-const mockHome = { isBroken: true, draws: 0 };
+const mockHome = { isBroken: true, draws: 0, error: new Error('a reader that was not safe') };
 jest.mock('../screens/home/HomeScreen', () => {
   const { AppText } = require('../ui/AppText');
   return {
     HomeScreen() {
       mockHome.draws += 1;
-      if (mockHome.isBroken) throw new Error('a reader that was not safe');
+      if (mockHome.isBroken) throw mockHome.error;
       return <AppText>Home is drawn</AppText>;
     },
   };
@@ -27,6 +28,7 @@ let server: TestServer;
 beforeEach(async () => {
   mockHome.isBroken = true;
   mockHome.draws = 0;
+  mockHome.error = new Error('a reader that was not safe');
   // React reports each caught error on the console; the boundary is what is under test.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   server = await startTestServer(
@@ -38,6 +40,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
+  setFlowFailureReporter(undefined);
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
   await server.close();
 });
 
@@ -79,5 +83,58 @@ describe('FlowBoundary', () => {
     });
     expect(await screen.findByRole('button', { name: 'Next' })).toBeTruthy();
     expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+  });
+
+  describe('a failure', () => {
+    /** An error as a workflow might throw it, with an error reply holding secrets. */
+    const errorWithSecrets = () =>
+      Object.assign(new TypeError('cannot read the account'), {
+        response: {
+          status: 401,
+          data: { token: 'tok-SECRET', account: { password: 'pw-SECRET' } },
+        },
+      });
+    const ownLogs = () =>
+      jest
+        .mocked(console.error)
+        .mock.calls.filter((args) => String(args[0]).startsWith('A screen failed'));
+
+    it.each([
+      ['a development build', true],
+      ['a release build', false],
+    ])(
+      'in %s goes to the reporting hook, masked, and to the log only in development',
+      async (_name, isDev) => {
+        (globalThis as unknown as { __DEV__: boolean }).__DEV__ = isDev;
+        mockHome.error = errorWithSecrets();
+        const reported: FlowFailure[] = [];
+        setFlowFailureReporter((failure) => reported.push(failure));
+        signedIn();
+        expect(await screen.findByText('Something went wrong on this screen.')).toBeTruthy();
+
+        expect(reported).toEqual([
+          {
+            name: 'TypeError',
+            message: 'cannot read the account',
+            stack: expect.stringContaining('cannot read the account'),
+            componentStack: expect.stringContaining('HomeStack'),
+            fields: {
+              response: { status: 401, data: { token: '•••', account: { password: '•••' } } },
+            },
+          },
+        ]);
+        expect(ownLogs()).toEqual(isDev ? [[expect.any(String), reported[0]]] : []);
+        expect(JSON.stringify([reported, ownLogs()])).not.toMatch(/SECRET/);
+      },
+    );
+
+    it('with a reporter that throws still shows the note', async () => {
+      setFlowFailureReporter(() => {
+        throw new Error('the reporter is down');
+      });
+      signedIn();
+      expect(await screen.findByText('Something went wrong on this screen.')).toBeTruthy();
+      expect(ownLogs()).toHaveLength(1);
+    });
   });
 });

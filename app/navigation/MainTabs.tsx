@@ -3,19 +3,18 @@ import {
   type BottomTabBarButtonProps,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../store/hooks';
 import { getUnSeenCount } from '../store/support';
 import { MyIcons } from '../ui/icons/MyIcons';
+import { StyleSheet, View } from '../ui/primitives';
+import { BRAND_BLUE, BRAND_BLUE_TEXT, INACTIVE_TINT } from '../ui/theme';
 import { HomeStack, MoreStack, SupportStack } from './stacks';
 import type { MainTabsParamList } from './types';
 import { UnreadBadge } from './UnreadBadge';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
-
-export const BRAND_BLUE = '#0082ca';
 
 type TabIconProps = { focused: boolean };
 
@@ -38,15 +37,24 @@ function SupportTabIcon({ focused }: TabIconProps) {
   );
 }
 
+/**
+ * The name begins with what the tab shows, the badge's count drawn before the label, so voice
+ * control finds it by its visible words; then what the count means.
+ */
+function supportTabName(count: number) {
+  if (!(count > 0)) return 'Support';
+  return `${count} Support, ${count === 1 ? 'unread message' : 'unread messages'}`;
+}
+
 /** Only this button follows the count, so a new count redraws nothing else of the tabs. */
 function SupportTabButton(props: BottomTabBarButtonProps) {
-  const count = useAppSelector(getUnSeenCount);
-  const label = count > 0 ? `Support, ${count} unread` : 'Support';
+  const label = supportTabName(useAppSelector(getUnSeenCount));
   return <PlatformPressable {...props} aria-label={label} accessibilityLabel={label} />;
 }
 
-// A little taller than the toolkit's bar, so labels of size 12 fit under the icons.
-const TAB_BAR_HEIGHT = 56;
+// A little taller than the toolkit's bar, so labels of size 12 fit under the icons; larger text
+// makes the bar taller still, so its labels are never cut.
+const TAB_BAR_MIN_HEIGHT = 56;
 
 export function MainTabs() {
   const insets = useSafeAreaInsets();
@@ -55,9 +63,13 @@ export function MainTabs() {
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: BRAND_BLUE,
+        // The tint colours the labels only: the icons take their own fill.
+        tabBarActiveTintColor: BRAND_BLUE_TEXT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
         tabBarLabelStyle: styles.label,
-        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        // The toolkit turns font scaling off for these labels on iOS; they follow the phone's text size.
+        tabBarAllowFontScaling: true,
+        tabBarStyle: { height: 'auto', minHeight: TAB_BAR_MIN_HEIGHT + insets.bottom },
       }}
     >
       <Tabs.Screen

@@ -7,6 +7,7 @@ import {
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrastRatio } from '../../test/contrast';
 import { routes, startTestServer, type TestServer } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/render';
 import { storeFor } from '../../test/store';
@@ -50,6 +51,10 @@ describe('RootNavigator', () => {
     ['signed in', { is_user_login: true }, 'main'],
     ['signed out', { is_user_login: false }, 'signIn'],
     ['no is_user_login', {}, 'signIn'],
+    // Only true itself signs in, not a value that merely looks like it.
+    ['is_user_login 1', { is_user_login: 1 }, 'signIn'],
+    ['is_user_login "yes"', { is_user_login: 'yes' }, 'signIn'],
+    ['is_user_login "true"', { is_user_login: 'true' }, 'signIn'],
   ])('chooses the flow for a record %s', async (_name, fields, flow) => {
     const store = setup();
     act(() => {
@@ -84,11 +89,12 @@ describe('RootNavigator', () => {
     expect(await screen.findByRole('button', { name: 'Next' })).toBeTruthy();
   });
 
+  // The tab's name starts with what it shows, the badge's count before the label.
   it.each([
-    [0, null],
-    [1, '1'],
-    [12345, '12345'],
-  ])('draws the unread badge for %i', async (count, shown) => {
+    [0, null, 'Support'],
+    [1, '1', '1 Support, unread message'],
+    [12345, '12345', '12345 Support, unread messages'],
+  ])('draws the unread badge for %i', async (count, shown, tabName) => {
     const store = setup();
     act(() => {
       store.dispatch(getSplashDataSuccess(record({ is_user_login: true })));
@@ -99,18 +105,19 @@ describe('RootNavigator', () => {
     const badges = screen.queryAllByTestId('unread-badge');
     if (shown === null) {
       expect(badges).toHaveLength(0);
-      expect(screen.getByRole('button', { name: 'Support' })).toBeTruthy();
     } else {
       expect(badges.length).toBeGreaterThan(0);
       for (const badge of badges) {
         expect(badge).toHaveTextContent(shown);
-        expect(badge).toHaveStyle({ width: 15, height: 15, backgroundColor: '#0082ca' });
+        // At least the 15 square; more digits or larger text widen it instead of spilling.
+        expect(badge).toHaveStyle({ minWidth: 15, minHeight: 15, backgroundColor: '#0082ca' });
+        expect(StyleSheet.flatten(badge.props.style)).not.toHaveProperty('width');
       }
-      expect(screen.getByRole('button', { name: `Support, ${count} unread` })).toBeTruthy();
     }
+    expect(screen.getByRole('button', { name: tabName })).toBeTruthy();
   });
 
-  it('tints the focused tab blue and the others inactive', async () => {
+  it('tints the focused tab blue and the others inactive, both readable on the white bar', async () => {
     const store = setup();
     act(() => {
       store.dispatch(getSplashDataSuccess(record({ is_user_login: true })));
@@ -122,8 +129,10 @@ describe('RootNavigator', () => {
         within(screen.getByRole('button', { name: tab })).getByText(tab, { exact: true }).props
           .style,
       ).color;
-    expect(labelColor('Support')).toBe('#0082ca');
-    expect(labelColor('Home')).not.toBe('#0082ca');
+    expect(labelColor('Home')).not.toBe(labelColor('Support'));
     expect(labelColor('More')).toBe(labelColor('Home'));
+    for (const tab of ['Home', 'Support', 'More']) {
+      expect(contrastRatio(labelColor(tab), 'white')).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

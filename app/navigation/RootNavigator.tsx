@@ -15,6 +15,12 @@ export function flowFor(record: SplashData | null | undefined): Flow {
   return record.is_user_login === true ? 'main' : 'signIn';
 }
 
+/** The preview's page title: the shown screen's readable name, then the app's. */
+const documentTitle = {
+  formatter: (options: { title?: unknown } | undefined) =>
+    typeof options?.title === 'string' ? `${options.title} – Korimbel` : 'Korimbel',
+};
+
 /* eslint-disable @typescript-eslint/no-require-imports -- the sign-in and main flows are
    evaluated when first chosen, so launch runs only what the splash picture needs; they stay in
    the one bundle (a split bundle would make their first frame wait for a download) */
@@ -39,7 +45,9 @@ export function RootNavigator() {
   const flow = useAppSelector((state) => flowFor(state.splash.splashData));
   return (
     <FlowBoundary key={flow}>
-      <NavigationContainer>{createElement(navigatorOf(flow))}</NavigationContainer>
+      <NavigationContainer documentTitle={documentTitle}>
+        {createElement(navigatorOf(flow))}
+      </NavigationContainer>
     </FlowBoundary>
   );
 }

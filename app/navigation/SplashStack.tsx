@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native';
 
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { framed } from './framed';
 import type { SplashStackParamList } from './types';
 
 type SplashNavigatorProps = DefaultNavigatorOptions<
@@ -29,10 +30,16 @@ type SplashNavigatorProps = DefaultNavigatorOptions<
  * views, so the launch needs neither the screen containers nor the animation library before the
  * splash picture asks for its record.
  */
-function SplashNavigator({ children, screenOptions, initialRouteName }: SplashNavigatorProps) {
+function SplashNavigator({
+  children,
+  screenOptions,
+  screenLayout,
+  initialRouteName,
+}: SplashNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
     children,
     screenOptions,
+    screenLayout,
     initialRouteName,
   });
   const route = state.routes[state.index];
@@ -52,7 +59,7 @@ const Splash: TypedNavigator<{
 /** The splash flow: the route "Splash" alone. */
 export function SplashStack() {
   return (
-    <Splash.Navigator>
+    <Splash.Navigator screenLayout={framed}>
       <Splash.Screen name="Splash" component={SplashScreen} />
     </Splash.Navigator>
   );

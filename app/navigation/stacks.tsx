@@ -15,11 +15,13 @@ import type {
   SignInStackParamList,
   SupportStackParamList,
 } from './types';
+import { framed } from './framed';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module is evaluated
    when its route first shows (`getComponent`), so no screen but the splash picture runs at launch */
 
-// No stack draws a header: each screen draws its own top area.
+// No stack draws a header: each screen draws its own top area. A screen's `title` names the
+// preview's page; the route names stay as the screens use them.
 const noHeader = { headerShown: false } as const;
 
 const SignIn = createNativeStackNavigator<SignInStackParamList>();
@@ -29,21 +31,24 @@ const More = createNativeStackNavigator<MoreStackParamList>();
 
 export function SignInStack() {
   return (
-    <SignIn.Navigator screenOptions={noHeader}>
+    <SignIn.Navigator screenOptions={noHeader} screenLayout={framed}>
       <SignIn.Screen
         name="Checkin"
+        options={{ title: 'Sign in' }}
         getComponent={() =>
           (require('../screens/signIn/EmailScreen') as typeof EmailScreenModule).EmailScreen
         }
       />
       <SignIn.Screen
         name="validOtp"
+        options={{ title: 'One-time code' }}
         getComponent={() =>
           (require('../screens/signIn/OtpScreen') as typeof OtpScreenModule).OtpScreen
         }
       />
       <SignIn.Screen
         name="up"
+        options={{ title: 'Sign in with user name' }}
         getComponent={() =>
           (require('../screens/signIn/UsernameScreen') as typeof UsernameScreenModule)
             .UsernameScreen
@@ -55,9 +60,10 @@ export function SignInStack() {
 
 export function HomeStack() {
   return (
-    <Home.Navigator screenOptions={noHeader}>
+    <Home.Navigator screenOptions={noHeader} screenLayout={framed}>
       <Home.Screen
         name="Home"
+        options={{ title: 'Home' }}
         getComponent={() =>
           (require('../screens/home/HomeScreen') as typeof HomeScreenModule).HomeScreen
         }
@@ -68,9 +74,10 @@ export function HomeStack() {
 
 export function SupportStack() {
   return (
-    <Support.Navigator screenOptions={noHeader}>
+    <Support.Navigator screenOptions={noHeader} screenLayout={framed}>
       <Support.Screen
         name="Support"
+        options={{ title: 'Support' }}
         getComponent={() =>
           (require('../screens/support/SupportScreen') as typeof SupportScreenModule).SupportScreen
         }
@@ -84,24 +91,39 @@ const guides = () => require('../screens/more/GuideScreens') as typeof GuideScre
 /** "Packages" and the three guides are registered, though no screen leads to them. */
 export function MoreStack() {
   return (
-    <More.Navigator screenOptions={noHeader}>
+    <More.Navigator screenOptions={noHeader} screenLayout={framed}>
       <More.Screen
         name="Menu"
+        options={{ title: 'More' }}
         getComponent={() =>
           (require('../screens/more/MenuScreen') as typeof MenuScreenModule).MenuScreen
         }
       />
       <More.Screen
         name="Packages"
+        options={{ title: 'Packages' }}
         getComponent={() =>
           (require('../screens/more/PackagesScreen') as typeof PackagesScreenModule).PackagesScreen
         }
       />
-      <More.Screen name="Cisco" getComponent={() => guides().CiscoGuideScreen} />
-      <More.Screen name="Openvpn" getComponent={() => guides().OpenvpnGuideScreen} />
-      <More.Screen name="Windows" getComponent={() => guides().WindowsGuideScreen} />
+      <More.Screen
+        name="Cisco"
+        options={{ title: 'Cisco guide' }}
+        getComponent={() => guides().CiscoGuideScreen}
+      />
+      <More.Screen
+        name="Openvpn"
+        options={{ title: 'OpenVPN guide' }}
+        getComponent={() => guides().OpenvpnGuideScreen}
+      />
+      <More.Screen
+        name="Windows"
+        options={{ title: 'Windows and Mac guide' }}
+        getComponent={() => guides().WindowsGuideScreen}
+      />
       <More.Screen
         name="ChangePort"
+        options={{ title: 'Connection type' }}
         getComponent={() =>
           (require('../screens/changePort/ChangePortScreen') as typeof ChangePortScreenModule)
             .ChangePortScreen

@@ -2,36 +2,36 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { routes, startTestServer, type TestServer } from '../../test/httpServer';
+import { installNativeTunnels, type NativeTunnels } from '../../test/nativeTunnels';
+import { commitsOf, countCommits, resetCommits } from '../../test/profiled';
 import { renderWithProviders } from '../../test/render';
 import { storeFor, waitFor } from '../../test/store';
 import type { SplashData } from '../api/types';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { getSplashData, getSplashDataSuccess } from '../store/splash';
 import { fetchUnseenCount } from '../store/support';
-import { installNativeTunnels, type NativeTunnels } from '../vpn/testkit';
-import { commitsOf, countCommits, resetCommits } from './profiled';
 
 // The real screens and badge, each drawn inside a Profiler so its commits can be counted.
 jest.mock('../screens/home/HomeScreen', () =>
-  require('./profiled').withProfiled(
+  require('../../test/profiled').withProfiled(
     jest.requireActual('../screens/home/HomeScreen'),
     'HomeScreen',
   ),
 );
 jest.mock('../screens/support/SupportScreen', () =>
-  require('./profiled').withProfiled(
+  require('../../test/profiled').withProfiled(
     jest.requireActual('../screens/support/SupportScreen'),
     'SupportScreen',
   ),
 );
 jest.mock('../screens/more/MenuScreen', () =>
-  require('./profiled').withProfiled(
+  require('../../test/profiled').withProfiled(
     jest.requireActual('../screens/more/MenuScreen'),
     'MenuScreen',
   ),
 );
 jest.mock('../navigation/UnreadBadge', () =>
-  require('./profiled').withProfiled(
+  require('../../test/profiled').withProfiled(
     jest.requireActual('../navigation/UnreadBadge'),
     'UnreadBadge',
   ),
@@ -158,7 +158,7 @@ describe('redraws', () => {
     act(() => {
       store.dispatch(fetchUnseenCount());
     });
-    expect(await screen.findByRole('button', { name: 'Support, 7 unread' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '7 Support, unread messages' })).toBeTruthy();
     await settle();
     expect(commitsOf('UnreadBadge')).toBeGreaterThan(0);
     for (const id of SCREENS) expect([id, commitsOf(id)]).toEqual([id, 0]);

@@ -25,6 +25,9 @@ const ordinary = [
   'market://details?id=com.example.vpn',
 ];
 
+// An address of 2,048 characters is the longest one opened.
+const atLimit = `https://example.com/${'a'.repeat(2048 - 20)}`;
+
 const hostile: [string, unknown][] = [
   ['script', 'javascript:alert(1)'],
   ['script, mixed case', 'JaVaScRiPt:alert(1)'],
@@ -59,6 +62,7 @@ const hostile: [string, unknown][] = [
   ['relative', '/buy'],
   ['empty', ''],
   ['too long', `https://example.com/${'a'.repeat(2100)}`],
+  ['one character past the length limit', `${atLimit}a`],
   ['not a text', 42],
   ['missing', undefined],
 ];
@@ -69,6 +73,12 @@ describe('links (phone)', () => {
     await links.openURL(url);
     expect(opener.canOpenURL).toHaveBeenCalledWith(url);
     expect(opener.openURL).toHaveBeenCalledWith(url);
+  });
+
+  it('opens an address right at the length limit', async () => {
+    expect(atLimit).toHaveLength(2048);
+    await links.openURL(atLimit);
+    expect(opener.openURL).toHaveBeenCalledWith(atLimit);
   });
 
   it('passes on what the opener answers', async () => {

@@ -54,3 +54,30 @@ export type PushMessaging = {
   onTokenRefresh(listener: (token: string) => void): () => void;
   onMessage(listener: (message: unknown) => void): () => void;
 };
+
+/** The device's network, as far as the app cares: when it comes back after being lost. */
+export type NetworkEvents = {
+  /** Calls `listener` each time the network returns; returns the function that stops it. */
+  onReconnect(listener: () => void): () => void;
+};
+
+/** The launch screen that shows the splash picture before the app has drawn anything. */
+export type LaunchScreen = {
+  /** Keeps it up past the app's first frame (which is only the persistence gate's). */
+  hold(): void;
+  /** Takes it down; harmless when it is already down. */
+  release(): void;
+};
+
+/** Keyboard behaviour of a control that the toolkit does not press from the keyboard itself. */
+export type KeyRole = 'link' | 'switch' | 'radio';
+
+/** Props that make a control of `role` run `onPress` from the keyboard. */
+export type KeyActivation = (role: KeyRole, onPress: () => void) => object;
+
+export type ScreenReader = {
+  /** Whether the screen reader reads a changed polite live region by itself. */
+  readsLiveRegions(): boolean;
+  /** Speaks a text politely, after what is being read. */
+  announce(text: string): void;
+};

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { closedPortBaseUrl, FAULTS, type Fault } from '../../test/faults';
+import { closedPortBaseUrl, DRIP_INTERVAL_MS, FAULTS, type Fault } from '../../test/faults';
 import { reportFigure } from '../../test/figures';
 import { nodeFetch, routes, startTestServer, type TestServer } from '../../test/httpServer';
 import { recordingSink, storeFor, waitFor } from '../../test/store';
@@ -144,9 +144,11 @@ const WORKFLOWS: Workflow[] = [
   },
 ];
 
-// A short clock for the faults that never end by themselves; the drip sends its first byte
-// after a second, so its clock is longer than that.
-const TIMEOUTS = { hang: 300, drip: 1_500 };
+// A short clock for the faults that never end by themselves; the drip's clock lets several
+// bytes arrive first, so it is the whole exchange that is timed, not the wait for headers.
+// Healthy requests get the usual long clock, so a busy machine cannot fail them.
+const TIMEOUTS = { hang: 50, drip: 10 * DRIP_INTERVAL_MS };
+const HEALTHY_TIMEOUT_MS = 5_000;
 
 let server: TestServer;
 let closedBase: string;
@@ -205,7 +207,8 @@ async function outcome(
 
 function play(fault: Fault, workflow: Workflow) {
   return async () => {
-    const timeoutMs = fault.needsTimeout ? TIMEOUTS[fault.needsTimeout] : 5_000;
+    const faultTimeoutMs = fault.needsTimeout ? TIMEOUTS[fault.needsTimeout] : HEALTHY_TIMEOUT_MS;
+    let timeoutMs = faultTimeoutMs;
     let base = fault.isClosedPort ? closedBase : server.baseUrl;
     server.setHandler((request, response) => {
       const path = request.path.replace(/^\/api\/v2/, '').split('?')[0];
@@ -219,7 +222,7 @@ function play(fault: Fault, workflow: Workflow) {
       logger: recorded.sink,
       baseUrl: () => base,
       fetch: edge.fetch,
-      requestTimeoutMs: timeoutMs,
+      requestTimeoutMs: () => timeoutMs,
     });
     const { store } = made;
 
@@ -228,7 +231,7 @@ function play(fault: Fault, workflow: Workflow) {
     const endedBefore = edge.ended();
     store.dispatch(workflow.action());
     const hasEnded = () => edge.ended() > endedBefore;
-    await outcome(recorded.types, started, workflow.failure, hasEnded, timeoutMs + 4_000);
+    await outcome(recorded.types, started, workflow.failure, hasEnded, faultTimeoutMs + 4_000);
     const after = recorded.types().slice(started + 1);
     expect(after.filter((type) => type.endsWith('Success'))).toEqual([]);
     if (!workflow.failure) {
@@ -243,6 +246,7 @@ function play(fault: Fault, workflow: Workflow) {
 
     // The same request once the network and the service are well again.
     base = server.baseUrl;
+    timeoutMs = HEALTHY_TIMEOUT_MS;
     server.setHandler(routes(HEALTHY));
     const healed = recorded.types().length;
     const healthyBefore = server.requestsTo(workflow.path).length;

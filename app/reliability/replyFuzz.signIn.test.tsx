@@ -1,18 +1,17 @@
 import { screen } from '@testing-library/react-native';
 
 import { signInReply, statusReply } from '../../test/replies';
-import { fuzzOperation, type FuzzOperation } from '../../test/replyHarness';
-import { isOk, readText } from '../api/types';
+import { fuzzOperation, saysOk, signInToken, type FuzzOperation } from '../../test/replyHarness';
+import { screenProps } from '../../test/screenProps';
 import { loginUsername, sendEmail, validOtp } from '../store/auth';
 import { EmailScreen } from '../screens/signIn/EmailScreen';
 import { OtpScreen } from '../screens/signIn/OtpScreen';
 import { UsernameScreen } from '../screens/signIn/UsernameScreen';
-import { screenProps } from './screenProps';
 
 jest.setTimeout(600_000);
 
 const EMAIL = 'someone@example.com';
-const isAcceptedSignIn = (reply: unknown) => isOk(reply) && !!readText(reply.token);
+const isAcceptedSignIn = (reply: unknown) => signInToken(reply) !== undefined;
 
 const operations: FuzzOperation[] = [
   {
@@ -21,7 +20,7 @@ const operations: FuzzOperation[] = [
     reply: statusReply,
     start: (store) => store.dispatch(sendEmail(EMAIL)),
     screens: () => <EmailScreen {...screenProps<typeof EmailScreen>()} />,
-    checkWhole: (state, reply) => expect(state.auth.emailSuccess).toBe(isOk(reply)),
+    checkWhole: (state, reply) => expect(state.auth.emailSuccess).toBe(saysOk(reply)),
     checkDrawn: () => expect(screen.getByLabelText('Email address')).toBeTruthy(),
   },
   {

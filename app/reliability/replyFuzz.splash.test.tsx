@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { splashData } from '../../test/replies';
 import { fuzzOperation, type FuzzOperation } from '../../test/replyHarness';
+import { screenProps } from '../../test/screenProps';
 import { login } from '../store/auth';
 import { getSplashData } from '../store/splash';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -14,7 +15,6 @@ import {
 import { MenuScreen } from '../screens/more/MenuScreen';
 import { PackagesScreen } from '../screens/more/PackagesScreen';
 import { EmailScreen } from '../screens/signIn/EmailScreen';
-import { screenProps } from './screenProps';
 
 jest.setTimeout(600_000);
 

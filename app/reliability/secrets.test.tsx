@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { reportFigure } from '../../test/figures';
 import { startTestServer, type Received, type TestServer } from '../../test/httpServer';
+import { installNativeTunnels, type NativeTunnels } from '../../test/nativeTunnels';
 import { renderWithProviders } from '../../test/render';
 import { recordingSink, storeFor, waitFor } from '../../test/store';
 import { ACCESS_TOKEN } from '../api/TokenStore';
+import { readRecord } from '../api/types';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { CiscoGuideScreen } from '../screens/more/GuideScreens';
-import { installNativeTunnels, type NativeTunnels } from '../vpn/testkit';
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30_000);
@@ -68,9 +68,6 @@ beforeEach(async () => {
       consoleCalls.push(args);
     });
   }
-  jest.spyOn(Alert, 'alert').mockImplementation((...args: unknown[]) => {
-    alertCalls.push(args);
-  });
   process.on('unhandledRejection', onRejection);
   tunnels = installNativeTunnels();
   await AsyncStorage.clear();
@@ -148,7 +145,11 @@ async function errorTexts(deps: ReturnType<typeof storeFor>['deps']): Promise<st
 
 async function signInThroughScreens(way: 'code' | 'password') {
   const recorded = recordingSink();
-  const made = storeFor(server, { logger: recorded.sink, storage: AsyncStorage });
+  const made = storeFor(server, {
+    logger: recorded.sink,
+    storage: AsyncStorage,
+    alerts: { alert: (...args: unknown[]) => void alertCalls.push(args) },
+  });
   renderWithProviders(<RootNavigator />, { store: made.store, services: made.deps });
   if (way === 'code') {
     fireEvent.changeText(await screen.findByLabelText('Email address'), 'someone@example.com');
@@ -184,7 +185,7 @@ describe('secrets', () => {
         '',
         1400,
       );
-      expect(store.getState().splash.splashData?.account?.password).toBe(VPN_PASSWORD);
+      expect(readRecord(store.getState().splash.splashData?.account).password).toBe(VPN_PASSWORD);
 
       // The one screen that shows the VPN password, on purpose.
       screen.unmount();

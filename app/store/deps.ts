@@ -1,6 +1,6 @@
 import type { Api } from '../api/Api';
 import type { TokenStore } from '../api/TokenStore';
-import { isOk, type Reply } from '../api/types';
+import { isOk, type OkReply } from '../api/types';
 import type { Alerts } from '../platform/types';
 
 /** What the workflows need from outside the store; tests hand in their own. */
@@ -11,7 +11,7 @@ export type WorkflowDeps = {
 };
 
 export type Settled =
-  | { kind: 'accepted'; reply: Reply & { status: 'ok' } }
+  | { kind: 'accepted'; reply: OkReply }
   | { kind: 'refused'; reply: unknown }
   | { kind: 'failed'; error: unknown };
 

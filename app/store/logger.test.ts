@@ -78,3 +78,39 @@ describe('maskSecrets with a hostile key', () => {
     expect(JSON.stringify(masked)).toBe('{"__proto__":{"token":"•••","polluted":true},"a":1}');
   });
 });
+
+describe('maskSecrets with shared objects and loops', () => {
+  const server = { address: 'vpn.example.net', password: 'p-secret' };
+  const loop: Record<string, unknown> = { name: 'loop' };
+  loop.self = loop;
+  const parent: Record<string, unknown> = { name: 'parent' };
+  parent.child = { name: 'child', up: { parent } };
+  const sharedLoop: Record<string, unknown> = { name: 'shared loop' };
+  sharedLoop.again = sharedLoop;
+
+  it.each([
+    [
+      'one object in two fields',
+      { first: server, second: server },
+      '{"first":{"address":"vpn.example.net","password":"•••"},"second":{"address":"vpn.example.net","password":"•••"}}',
+    ],
+    [
+      'one object twice in a list and once more beside it',
+      { list: [server, server], last: server },
+      '{"list":[{"address":"vpn.example.net","password":"•••"},{"address":"vpn.example.net","password":"•••"}],"last":{"address":"vpn.example.net","password":"•••"}}',
+    ],
+    ['an object holding itself', loop, '{"name":"loop","self":"[circular]"}'],
+    [
+      'a loop through two levels',
+      parent,
+      '{"name":"parent","child":{"name":"child","up":{"parent":"[circular]"}}}',
+    ],
+    [
+      'a looping object met twice',
+      [sharedLoop, sharedLoop],
+      '[{"name":"shared loop","again":"[circular]"},{"name":"shared loop","again":"[circular]"}]',
+    ],
+  ])('%s', (_name, value, expected) => {
+    expect(JSON.stringify(maskSecrets(value))).toBe(expected);
+  });
+});

@@ -48,7 +48,7 @@ export type StoreOptions = {
   /** How long the gate waits for the storage before it opens with the initial preferences. */
   persistTimeoutMs?: number;
   /** How long a request may take before it is given up; by default `REQUEST_TIMEOUT_MS`. */
-  requestTimeoutMs?: number;
+  requestTimeoutMs?: number | (() => number);
 };
 
 const isTest = typeof process !== 'undefined' && process.env.NODE_ENV === 'test';

@@ -2,7 +2,7 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import { call, delay, put, takeLatest } from 'redux-saga/effects';
 
 import { isRecord } from '../api/types';
-import type { ApiError } from '../api/ApiClient';
+import { ApiError } from '../api/ApiClient';
 import { githubLang } from '../i18n/tables';
 import type { WorkflowDeps } from './deps';
 import { getRepos, getReposFailure, getReposSuccess } from './github';
@@ -20,7 +20,7 @@ export function* usersSaga() {
 }
 
 function failureText(error: unknown): string {
-  const data = (error as ApiError | undefined)?.response?.data;
+  const data = error instanceof ApiError ? error.response?.data : undefined;
   const message = isRecord(data) ? data.message : undefined;
   return typeof message === 'string' && message ? message : githubLang.requestError;
 }

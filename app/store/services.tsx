@@ -6,7 +6,7 @@ const ServicesContext = createContext<WorkflowDeps | null>(null);
 
 /**
  * Gives the few screens that reach the server or the token directly (push registration,
- * sign-out) the same services the store's workflows use.
+ * sign-out), and every screen that shows an alert, the same services the workflows use.
  */
 export function ServicesProvider({
   value,

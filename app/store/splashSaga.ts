@@ -1,7 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { call, put, takeLatest } from 'redux-saga/effects';
 
-import type { SplashData } from '../api/types';
 import { settle, type Settled, type WorkflowDeps } from './deps';
 import { getSplashData, getSplashDataFailure, getSplashDataSuccess } from './splash';
 
@@ -11,7 +10,7 @@ export function* splashSaga({ api }: WorkflowDeps) {
     function* fetchSplash(action: PayloadAction<string | undefined>) {
       const result: Settled = yield call(settle, () => api.splash(action.payload));
       if (result.kind === 'accepted') {
-        yield put(getSplashDataSuccess(result.reply as SplashData));
+        yield put(getSplashDataSuccess(result.reply));
       } else {
         yield put(getSplashDataFailure());
       }

@@ -184,7 +184,10 @@ describe('unread count', () => {
   it.each<[string, Handler]>([
     ['a refusal', answer(200, { status: 'error', unseen_count: 9 })],
     ['an "ok" without a count', answer(200, { status: 'ok' })],
-    ['a count that is not a whole number', answer(200, { status: 'ok', unseen_count: '9' })],
+    ['a count given as a text', answer(200, { status: 'ok', unseen_count: '9' })],
+    ['a fractional count', answer(200, { status: 'ok', unseen_count: 2.5 })],
+    ['a negative count', answer(200, { status: 'ok', unseen_count: -1 })],
+    ['a count past the safe integers', answer(200, { status: 'ok', unseen_count: 2 ** 53 })],
     ['a server error', answer(500, { status: 'ok', unseen_count: 9 })],
     ['a dropped connection', dropConnection],
   ])('keeps the count on %s', async (_name, handler) => {

@@ -2,7 +2,7 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import { call, put, takeLatest } from 'redux-saga/effects';
 
 import type { TextMessageRequest } from '../api/Api';
-import type { ChatListReply, Reply } from '../api/types';
+import type { OkReply, UnseenCountReply } from '../api/types';
 import { photoFilePart } from '../platform/photoForm';
 import { settle, type Settled, type WorkflowDeps } from './deps';
 import {
@@ -31,7 +31,7 @@ export async function buildPhotoForm(photo: PhotoPick): Promise<FormData> {
   return form;
 }
 
-function hasUnseenCount(reply: Reply): reply is Reply & { unseen_count: number } {
+function hasUnseenCount(reply: OkReply): reply is UnseenCountReply {
   const count = reply.unseen_count;
   return typeof count === 'number' && Number.isSafeInteger(count) && count >= 0;
 }
@@ -40,7 +40,7 @@ export function* supportSaga({ api }: WorkflowDeps) {
   yield takeLatest(fetchSupportMessagesReducer.type, function* fetchMessages() {
     const result: Settled = yield call(settle, () => api.fetchSupportMessages());
     if (result.kind === 'accepted') {
-      yield put(fetchSupportMessagesReducerSuccess(result.reply as ChatListReply));
+      yield put(fetchSupportMessagesReducerSuccess(result.reply));
     } else {
       yield put(
         fetchSupportMessagesReducerFailure(result.kind === 'refused' ? result.reply : undefined),

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { BRAND_BLUE } from './theme';
 
 export type AppButtonProps = {
   text: string;
@@ -21,12 +22,13 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#0082ca',
+    backgroundColor: BRAND_BLUE,
     borderRadius: 10,
     padding: 10,
     marginTop: 30,
     marginLeft: 50,
     marginRight: 50,
   },
-  label: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  // White on the brand blue is 4.2:1: enough only for large text, which bold text of 19 is.
+  label: { color: 'white', fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
 });

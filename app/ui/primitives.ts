@@ -1,6 +1,8 @@
-/** The one road from the screens to the toolkit's plain primitives and our dialogs. */
+/** The one road from the screens to the toolkit's plain primitives. */
 export * from './basics';
 export {
+  AccessibilityInfo,
+  AppState,
   ImageBackground,
   KeyboardAvoidingView,
   Modal,
@@ -9,5 +11,4 @@ export {
 } from 'react-native';
 // Long lists recycle their rows (the chat): the reader can scroll its whole length at once.
 export { FlashList } from '@shopify/flash-list';
-export { alerts as Alert } from '../platform/alerts';
 export { Loading } from './Loading';

@@ -1,5 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
+import { installNativeTunnels, type NativeTunnels } from '../../test/nativeTunnels';
 import {
   connect,
   disconnect,
@@ -8,7 +9,6 @@ import {
   STATE_CHANGED_EVENT_NAME,
 } from './bridge';
 import { charonErrorStateName, CharonErrorState, VpnState, vpnStateName } from './states';
-import { installNativeTunnels, type NativeTunnels } from './testkit';
 
 let tunnels: NativeTunnels;
 beforeEach(() => {

@@ -13,6 +13,14 @@ function notLinked(name: string): Error {
   );
 }
 
+/**
+ * The phone always can: with its native modules, with our own in a development build, and a
+ * release build without them fails loudly at the first call.
+ */
+export function canRunTunnels(): boolean {
+  return true;
+}
+
 /** `RNIpSecVpn`, looked up at each use; a release build without it fails loudly. */
 export function ipSecVpnModule(): IpSecVpnModule {
   const linked = NativeModules.RNIpSecVpn as IpSecVpnModule | undefined;

@@ -1,9 +1,10 @@
 /**
  * Generates the native projects into a scratch copy of the project and checks what a release
  * build would carry: the registered name, no cleartext traffic, no arbitrary loads, right-to-left
- * support, and only the permissions the app uses. Prints one line per check and exits non-zero
- * when one fails. Prebuild fetches Expo's native template from the npm registry; without it, the
- * same checks run on the config plugins' output (`expo config --type introspect`).
+ * support, only the permissions the app uses, and what the stores look at (`storeReadiness.ts`).
+ * Prints one line per check and exits non-zero when one fails. Prebuild takes Expo's native
+ * template from the installed `expo` package; without it, the checks that can run on the config
+ * plugins' output (`expo config --type introspect`) do, and the others are skipped.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -11,6 +12,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { reportFigure } from '../../test/figures';
+import {
+  profileChecks,
+  readStoreFiles,
+  storeChecks,
+  type Check,
+  type StoreFiles,
+} from './storeReadiness';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const RELEASE_ENV = { CI: '1', EXPO_PUBLIC_API_ORIGIN: 'https://api.example.com' };
@@ -36,6 +44,7 @@ type Generated = {
   mainActivity?: string;
   appDelegate?: string;
   infoPlist: Record<string, unknown>;
+  store?: StoreFiles;
 };
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
@@ -104,6 +113,7 @@ function prebuild(): Generated | string {
       mainActivity: readFileSync(mainActivity, 'utf8'),
       appDelegate: readFileSync(appDelegate, 'utf8'),
       infoPlist: readPlist(infoPlist),
+      store: readStoreFiles(scratch, `${result.stdout}\n${result.stderr}`),
     };
   } finally {
     rmSync(scratch, { recursive: true, force: true });
@@ -143,8 +153,6 @@ function introspect(): Generated {
     infoPlist: config._internal?.modResults?.ios?.infoPlist ?? config.ios?.infoPlist ?? {},
   };
 }
-
-type Check = { name: string; pass: boolean | 'skipped'; detail?: string };
 
 /** A check on a launcher file, skipped when the launchers could not be generated. */
 const launcher = (text: string | undefined, pattern: RegExp) =>
@@ -269,7 +277,13 @@ function main() {
   const generated = typeof made === 'string' ? introspect() : made;
   if (typeof made === 'string') console.log(`note: ${made.split('\n')[0]}`);
   console.log(`native settings from: ${generated.source}`);
-  const all = [...checks(generated), ...originChecks(), embedCheck()];
+  const all = [
+    ...checks(generated),
+    ...storeChecks(generated.store, generated.manifest, generated.infoPlist),
+    ...profileChecks(),
+    ...originChecks(),
+    embedCheck(),
+  ];
   for (const check of all) {
     const mark = check.pass === 'skipped' ? 'SKIP' : check.pass ? 'ok  ' : 'FAIL';
     console.log(`${mark} ${check.name}${check.detail ? ` (${check.detail})` : ''}`);

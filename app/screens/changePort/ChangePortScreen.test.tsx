@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
+import { installNativeTunnels, type NativeTunnels } from '../../../test/nativeTunnels';
 import { renderWithProviders } from '../../../test/render';
 import { recordingSink, storeFor, waitFor } from '../../../test/store';
 import { getSplashDataSuccess } from '../../store/splash';
-import { installNativeTunnels, type NativeTunnels } from '../../vpn/testkit';
 import { HomeScreen } from '../home/HomeScreen';
 import { ChangePortScreen } from './ChangePortScreen';
 
@@ -47,19 +47,22 @@ async function showChooser(os: 'ios' | 'android' = 'ios') {
   return { store, portActions };
 }
 
-const card = (type: string) => screen.getByRole('button', { name: type });
+// A card's name starts with its type and holds "Change" where the card shows it.
+const card = (type: string) =>
+  screen.getByRole('radio', { name: new RegExp(`^${type}(, Change)?$`) });
 
 describe('connection type chooser', () => {
   it('marks the current type with the tick and offers "Change" on the other', async () => {
     const { store } = await showChooser();
-    expect(card('ikev2')).toBeSelected();
-    expect(card('cisco')).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'ikev2', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'cisco, Change', checked: false })).toBeTruthy();
     expect(screen.getByTestId('ikev2-tick')).toBeTruthy();
     expect(screen.getByText('Change')).toBeTruthy();
 
     fireEvent.press(card('cisco'));
     expect(store.getState().app.port).toBe('cisco');
-    expect(card('cisco')).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'cisco', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'ikev2, Change', checked: false })).toBeTruthy();
     expect(screen.getByTestId('cisco-tick')).toBeTruthy();
     expect(screen.queryByTestId('ikev2-tick')).toBeNull();
     expect(screen.getByText('Change')).toBeTruthy();

@@ -1,12 +1,12 @@
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { keyActivation } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { changePort, getPort, type ConnectionType } from '../../store/preferences';
 import { AppText } from '../../ui/AppText';
 import { MyIcons } from '../../ui/icons/MyIcons';
 import { LogoTitle } from '../../ui/LogoTitle';
-import { Image, ImageBackground, TouchableOpacity, View } from '../../ui/primitives';
+import { Image, ImageBackground, StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 
 const background = require('../../assets/images/Group.png');
 const ciscoPicture = require('../../assets/images/cisco.jpg');
@@ -17,9 +17,11 @@ function TypeCard({ type, isCurrent, onPress }: TypeCardProps) {
   return (
     <TouchableOpacity
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={type}
-      accessibilityState={{ selected: isCurrent }}
+      {...keyActivation('radio', onPress)}
+      // One of two, so a radio; its name holds what it shows, "Change" too.
+      accessibilityRole="radio"
+      accessibilityLabel={isCurrent ? type : `${type}, Change`}
+      aria-checked={isCurrent}
       style={styles.card}
     >
       {type === 'cisco' && (
@@ -30,7 +32,9 @@ function TypeCard({ type, isCurrent, onPress }: TypeCardProps) {
           accessibilityIgnoresInvertColors
         />
       )}
-      <AppText style={styles.name}>{type}</AppText>
+      {/* The trailing space, unseen at the left-aligned end, keeps the type and "Change" two
+          words in the page's text, as the card's name has them. */}
+      <AppText style={styles.name}>{`${type} `}</AppText>
       <View style={styles.mark}>
         {isCurrent ? (
           <MyIcons icon="tick" width={30} height={30} testID={`${type}-tick`} />
@@ -55,7 +59,7 @@ export function ChangePortScreen() {
     <ImageBackground source={background} style={styles.background} resizeMode="cover">
       <SafeAreaView style={styles.safeArea}>
         <LogoTitle />
-        <View style={styles.cards}>
+        <View style={styles.cards} accessibilityRole="radiogroup" aria-label="Connection type">
           <TypeCard type="cisco" isCurrent={port === 'cisco'} onPress={choose('cisco')} />
           <TypeCard type="ikev2" isCurrent={port === 'ikev2'} onPress={choose('ikev2')} />
         </View>
@@ -68,8 +72,10 @@ const styles = StyleSheet.create({
   background: { flex: 1, width: '100%', height: '100%' },
   safeArea: { flex: 1, padding: 20 },
   cards: { marginTop: 30, gap: 15 },
+  // At least 60 high; larger text makes the card taller instead of spilling out.
   card: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
     borderRadius: 10,
     backgroundColor: 'white',
     flexDirection: 'row',

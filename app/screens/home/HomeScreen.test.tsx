@@ -4,12 +4,12 @@ import * as Notifications from 'expo-notifications';
 import { AccessibilityInfo, DeviceEventEmitter, Linking, Platform } from 'react-native';
 
 import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
+import { installNativeTunnels, type NativeTunnels } from '../../../test/nativeTunnels';
 import { renderWithProviders } from '../../../test/render';
 import { recordingSink, storeFor, waitFor } from '../../../test/store';
-import type { SplashData } from '../../api/types';
+import { readRecord, type SplashData } from '../../api/types';
 import { changePort } from '../../store/preferences';
 import { getSplashDataSuccess } from '../../store/splash';
-import { installNativeTunnels, type NativeTunnels } from '../../vpn/testkit';
 import { HomeScreen } from './HomeScreen';
 
 const ACCOUNT = {
@@ -113,7 +113,7 @@ describe('Home, IKEv2', () => {
     ]);
     await waitForUi(() => expect(store.getState().support.unSeenCount).toBe(2));
     await waitForUi(() =>
-      expect(store.getState().splash.splashData?.account?.username).toBe('renewed-user'),
+      expect(readRecord(store.getState().splash.splashData?.account).username).toBe('renewed-user'),
     );
     expect(server.requestsTo('/splash').map((request) => request.path)).toEqual([
       '/api/v2/splash?deviceId=',
@@ -124,9 +124,6 @@ describe('Home, IKEv2', () => {
     tunnels.emitState(2);
     expect(vpnSwitch('connected')).toHaveStyle({ backgroundColor: '#3b3575' });
     expect(stateText()).toHaveTextContent('connected');
-    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
-      'VPN connection, connected',
-    );
     expect(tunnels.vpn.disconnect).toHaveBeenCalledTimes(1); // only the one at first showing
   });
 
@@ -191,12 +188,21 @@ describe('Home, IKEv2', () => {
 
 describe('Home, Cisco on iOS', () => {
   it('connects with the first Cisco server, and a tap on the started tunnel brings it down', async () => {
-    await showHome({}, { port: 'cisco' });
+    const { sink } = await showHome({}, { port: 'cisco' });
+    let actionsAtConnect: unknown[] = [];
+    tunnels.utils.connectCisco.mockImplementation(async () => {
+      actionsAtConnect = sink.actions();
+    });
     expect(screen.getByText('Connection : cisco')).toBeTruthy();
     expect(stateText()).toBeNull();
     fireEvent.press(vpnSwitch('disconnected'));
     expect(tunnels.utils.connectCisco.mock.calls).toEqual([
       ['cisco-1.example.net', 'vpn-user', 'vpn-pass'],
+    ]);
+    // As for IKEv2: the refresh and the unread count go out before the tunnel is asked up.
+    expect(actionsAtConnect.slice(-2)).toEqual([
+      { type: 'splash/getSplashData', payload: undefined },
+      { type: 'support/fetchUnseenCount', payload: undefined },
     ]);
     expect(tunnels.vpn.connect).not.toHaveBeenCalled();
     await waitForUi(() => expect(server.requestsTo('/chat/unseenCount')).toHaveLength(1));
@@ -221,6 +227,43 @@ describe('Home, Cisco on iOS', () => {
     tunnels.emitCisco(status);
     if (look === null) expect(screen.queryByRole('switch')).toBeNull();
     else expect(vpnSwitch(look)).toBeTruthy();
+  });
+});
+
+describe('Home tells screen readers of a state change', () => {
+  const spoken = () =>
+    jest
+      .mocked(AccessibilityInfo.announceForAccessibilityWithOptions)
+      .mock.calls.map(([text, options]) => [text, options]);
+
+  it.each([
+    // TalkBack reads the state text, a polite live region, by itself.
+    ['android', 'ikev2', []],
+    // VoiceOver has no live regions: the same words are announced, after what is being read.
+    ['ios', 'ikev2', ['connecting', 'connected', 'disconnected']],
+    // The Cisco control has no state text, so its new look is announced in its own words.
+    [
+      'ios',
+      'cisco',
+      ['VPN connection, connecting', 'VPN connection, connected', 'VPN connection, disconnected'],
+    ],
+  ] as const)('on %s with %s', async (os, port, announced) => {
+    await showHome({}, { os, port });
+    expect(stateText()?.props.accessibilityLiveRegion ?? null).toBe(
+      port === 'ikev2' ? 'polite' : null,
+    );
+    const steps =
+      port === 'ikev2'
+        ? [() => tunnels.emitState(1), () => tunnels.emitState(2), () => tunnels.emitState(0)]
+        : [
+            () => tunnels.emitCisco('NEVPNStatusConnecting'),
+            () => tunnels.emitCisco('VPN Started'),
+            () => tunnels.emitCisco('NEVPNStatusDisconnected'),
+          ];
+    steps.forEach((step) => step());
+    // The first showing's "disconnected" is no change and is not announced.
+    expect(spoken()).toEqual(announced.map((text) => [text, { queue: true }]));
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
   });
 });
 

@@ -1,17 +1,19 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { benchMark } from '../../perf/benchMark';
 import { platformName } from '../../platform/os';
+import { screenReader } from '../../platform/screenReader';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getPort } from '../../store/preferences';
 import { getSplashData, getSplashDataSelector } from '../../store/splash';
 import { fetchUnseenCount } from '../../store/support';
 import { AppText } from '../../ui/AppText';
 import { LogoTitle } from '../../ui/LogoTitle';
-import { ImageBackground, ScrollView, View } from '../../ui/primitives';
+import { ImageBackground, ScrollView, StyleSheet, View } from '../../ui/primitives';
 import { connect, disconnect } from '../../vpn/bridge';
 import { connectCisco, disConnectCisco } from '../../vpn/cisco';
+import { canRunTunnels } from '../../vpn/nativeModules';
 import { ExpiryBanner, UpdateBanner } from './Banners';
 import { ConnectionControl } from './ConnectionControl';
 import {
@@ -31,24 +33,75 @@ const background = require('../../assets/images/Group.png');
 
 /** Marks the first drawn frame for the start-up benchmark, where the page can record it. */
 function useFirstFrameMark() {
-  useLayoutEffect(() => {
-    const performance = globalThis.performance as Performance | undefined;
-    if (typeof performance?.mark === 'function') performance.mark('home-first-frame');
-  }, []);
+  useLayoutEffect(() => benchMark('home-first-frame'), []);
 }
 
-/** Tells screen-reader users when the shown tunnel changes state. */
-function useAnnounce(look: ControlLook | undefined) {
-  const previous = useRef(look);
+/** Speaks `text` each time it changes after the first showing, while `isOn`. */
+function useAnnounceChanges(text: string, isOn: boolean) {
+  const previous = useRef(text);
   useEffect(() => {
-    if (look === previous.current) return;
-    previous.current = look;
-    if (look) AccessibilityInfo.announceForAccessibility(`VPN connection, ${look}`);
-  }, [look]);
+    if (text === previous.current) return;
+    previous.current = text;
+    if (isOn) screenReader.announce(text);
+  }, [text, isOn]);
 }
 
 function NoServer() {
   return <AppText style={styles.noServer}>{HOME_TEXTS.noServer}</AppText>;
+}
+
+type TunnelAreaProps = {
+  address?: string;
+  connect: () => unknown;
+  disconnect: () => unknown;
+  /** The IKEv2 area writes the displayed state under the control; the Cisco area has none. */
+  stateText?: string;
+};
+
+type TunnelAreaFrame = {
+  look: ControlLook | undefined;
+  isExpired: boolean;
+  lastAddress?: string;
+  /** Runs before the tunnel's own connect call. */
+  onConnect: () => void;
+};
+
+/** One tunnel's place: the expiry banner or the switch, and for IKEv2 the state text. */
+function TunnelArea(props: TunnelAreaProps & TunnelAreaFrame) {
+  const { address, look, isExpired, lastAddress, stateText } = props;
+  const press = () => {
+    if (look === 'disconnected') {
+      props.onConnect();
+      ignoreOutcome(props.connect());
+    } else {
+      ignoreOutcome(props.disconnect());
+    }
+  };
+  return (
+    <>
+      {isExpired ? (
+        <ExpiryBanner lastAddress={lastAddress} />
+      ) : !address ? (
+        <NoServer />
+      ) : look ? (
+        <ConnectionControl look={look} onPress={press} />
+      ) : null}
+      {stateText !== undefined && (
+        <AppText
+          style={styles.state}
+          testID="vpn-state-text"
+          // Android reads it, and the preview makes aria-live of it.
+          accessibilityLiveRegion="polite"
+        >
+          {stateText}
+        </AppText>
+      )}
+    </>
+  );
+}
+
+function NoVpnHere() {
+  return <AppText style={styles.noServer}>{HOME_TEXTS.noVpnInBrowser}</AppText>;
 }
 
 /** The VPN switch, the tunnel's state, update and expiry banners and the usage ring. */
@@ -57,68 +110,48 @@ export function HomeScreen() {
   const dispatch = useAppDispatch();
   const record = useAppSelector(getSplashDataSelector);
   const port = useAppSelector(getPort);
+  const canRun = canRunTunnels();
 
   // The start-up order matters: tunnels down, push registration, then prepare and subscribe.
   useFirstFrameMark();
-  useTunnelsDown(platform, port);
+  useTunnelsDown(platform, port, canRun);
   usePushRegistration();
-  const { vpnState, ciscoStatus } = useTunnelStates();
+  const { vpnState, ciscoStatus } = useTunnelStates(canRun);
 
   const home = readHomeData(record);
   const notice = updateNotice(home.versions[platform]);
   const area = notice === 'forced' ? null : connectionArea(platform, port);
   const shownLook =
     area === 'ikev2' ? ikev2Look(vpnState) : area === 'cisco' ? ciscoLook(ciscoStatus) : undefined;
-  useAnnounce(home.isExpired ? undefined : shownLook);
+  // The state text is a polite live region where the reader has them; elsewhere it is spoken.
+  // The Cisco control has no such text, so its changes are spoken in the switch's words.
+  useAnnounceChanges(vpnState, area === 'ikev2' && !screenReader.readsLiveRegions());
+  useAnnounceChanges(
+    shownLook ? `VPN connection, ${shownLook}` : '',
+    area === 'cisco' && !home.isExpired,
+  );
 
   // The refresh goes out first, yet the tunnel uses the record held at the tap.
   const refresh = () => {
     dispatch(getSplashData(undefined));
     dispatch(fetchUnseenCount());
   };
-  const connectIkev2 = () => {
-    const { ikev2Address, username, password } = home;
-    refresh();
-    ignoreOutcome(connect(ikev2Address, username, password));
-  };
-  const connectCiscoTunnel = () => {
-    const { ciscoAddress, username, password } = home;
-    refresh();
-    ignoreOutcome(connectCisco(ciscoAddress ?? '', username ?? '', password ?? ''));
-  };
-
-  const ikev2Area = (
-    <>
-      {home.isExpired ? (
-        <ExpiryBanner lastAddress={home.lastAddress} />
-      ) : !home.ikev2Address ? (
-        <NoServer />
-      ) : shownLook ? (
-        <ConnectionControl
-          look={shownLook}
-          onPress={() =>
-            shownLook === 'disconnected' ? connectIkev2() : ignoreOutcome(disconnect())
+  const tunnel: TunnelAreaProps | null =
+    area === 'ikev2'
+      ? {
+          address: home.ikev2Address,
+          connect: () => connect(home.ikev2Address, home.username, home.password),
+          disconnect,
+          stateText: vpnState,
+        }
+      : area === 'cisco'
+        ? {
+            address: home.ciscoAddress,
+            connect: () =>
+              connectCisco(home.ciscoAddress ?? '', home.username ?? '', home.password ?? ''),
+            disconnect: disConnectCisco,
           }
-        />
-      ) : null}
-      <AppText style={styles.state} testID="vpn-state-text">
-        {vpnState}
-      </AppText>
-    </>
-  );
-
-  const ciscoArea = home.isExpired ? (
-    <ExpiryBanner lastAddress={home.lastAddress} />
-  ) : !home.ciscoAddress ? (
-    <NoServer />
-  ) : shownLook ? (
-    <ConnectionControl
-      look={shownLook}
-      onPress={() =>
-        shownLook === 'disconnected' ? connectCiscoTunnel() : ignoreOutcome(disConnectCisco())
-      }
-    />
-  ) : null;
+        : null;
 
   const showsRing = record !== null && (platform === 'android' || home.hasMenu);
 
@@ -132,7 +165,17 @@ export function HomeScreen() {
             <UpdateBanner platform={platform} kind={notice} storeUrl={home.stores[platform]} />
           )}
           <View style={styles.area}>
-            {area === 'ikev2' ? ikev2Area : area === 'cisco' ? ciscoArea : null}
+            {tunnel && !canRun ? (
+              <NoVpnHere />
+            ) : tunnel ? (
+              <TunnelArea
+                {...tunnel}
+                look={shownLook}
+                isExpired={home.isExpired}
+                lastAddress={home.lastAddress}
+                onConnect={refresh}
+              />
+            ) : null}
           </View>
           <View style={styles.ringPlace}>
             {showsRing && <UsageRing percent={home.pastPercent} title={home.remainTitle} />}

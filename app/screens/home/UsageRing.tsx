@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import { AppText } from '../../ui/AppText';
 import { Circle, Svg } from '../../ui/icons/svg';
-import { View } from '../../ui/primitives';
+import { StyleSheet, View } from '../../ui/primitives';
 
 const RADIUS = 80;
 const BORDER = 8;
@@ -26,7 +24,10 @@ export function UsageRing({ percent, title }: UsageRingProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`Usage, ${title}`}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // The aria- form: the phone makes its accessibility value of it, the preview reads only it.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       testID="usage-ring"
     >
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>

@@ -9,4 +9,5 @@ export const HOME_TEXTS = {
   expiredTitle: 'اکانت شما به پایان رسیده است',
   expiredAction: 'برای تمدید اینجا کلیک کنید',
   noServer: 'No server available',
+  noVpnInBrowser: 'The VPN cannot run in a browser. Install the app on your phone to connect.',
 } as const;

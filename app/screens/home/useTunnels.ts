@@ -25,39 +25,43 @@ export function askTunnelsDown(platform: PlatformName) {
 
 /**
  * Brings the tunnels down when Home first shows and whenever the connection type changes
- * afterwards; choosing the type already chosen changes nothing, so nothing is asked.
+ * afterwards; choosing the type already chosen changes nothing, so nothing is asked. A build
+ * that cannot run tunnels asks nothing.
  */
-export function useTunnelsDown(platform: PlatformName, port: string) {
+export function useTunnelsDown(platform: PlatformName, port: string, canRun: boolean) {
   const shownPort = useRef<string | null>(null);
   useEffect(() => {
-    if (shownPort.current === port) return;
+    if (!canRun || shownPort.current === port) return;
     shownPort.current = port;
     askTunnelsDown(platform);
-  }, [platform, port]);
+  }, [platform, port, canRun]);
 }
 
 /**
  * Prepares the IKEv2 module (once more after a failure) and follows both tunnels' events for
- * as long as Home exists. Home never asks a module for its state: it starts from disconnected.
+ * as long as Home exists, in a build that can run them. Home never asks a module for its
+ * state: it starts from disconnected.
  */
-export function useTunnelStates() {
+export function useTunnelStates(canRun: boolean) {
   const [vpnState, setVpnState] = useState<string>('disconnected');
   const [ciscoStatus, setCiscoStatus] = useState<string>(CISCO_STATUS.disconnected);
 
   useEffect(() => {
+    if (!canRun) return;
     Promise.resolve(prepare()).catch(() => ignoreOutcome(prepare()));
     const subscription = onStateChangedListener((event) => {
       setVpnState(vpnStateName((event as { state?: unknown } | null)?.state) ?? '');
     });
     return () => removeOnStateChangeListener(subscription);
-  }, []);
+  }, [canRun]);
 
   useEffect(() => {
+    if (!canRun) return;
     const subscription = onCiscoStatus((event) => {
       setCiscoStatus(readText((event as { name?: unknown } | null)?.name) ?? '');
     });
     return () => subscription.remove();
-  }, []);
+  }, [canRun]);
 
   return { vpnState, ciscoStatus };
 }

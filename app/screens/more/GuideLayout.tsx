@@ -4,17 +4,11 @@ import { readRecord, readText } from '../../api/types';
 import { clipboard } from '../../platform/clipboard';
 import { links } from '../../platform/links';
 import { useAppSelector } from '../../store/hooks';
+import { useServices } from '../../store/services';
 import { getSplashDataSelector } from '../../store/splash';
 import { AppText } from '../../ui/AppText';
 import { LogoTitle } from '../../ui/LogoTitle';
-import {
-  Alert,
-  Image,
-  ImageBackground,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from '../../ui/primitives';
+import { Image, ImageBackground, StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import type { Guide, GuideButton } from './guides';
 
 const background = require('../../assets/images/Group.png');
@@ -23,6 +17,7 @@ export const COPIED = 'copied ';
 
 /** One setup guide: its paragraphs, the user's VPN credentials and two guide pages. */
 export function GuideLayout({ guide }: { guide: Guide }) {
+  const { alerts } = useServices();
   const record = useAppSelector(getSplashDataSelector);
   // A record without `account` still draws the labels, with empty values.
   const account = readRecord(record?.account);
@@ -35,7 +30,7 @@ export function GuideLayout({ guide }: { guide: Guide }) {
     void clipboard
       .copy(username)
       .catch(() => undefined)
-      .then(() => Alert.alert(COPIED));
+      .then(() => alerts.alert(COPIED));
   };
 
   return (

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 import type { ComponentType } from 'react';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderWithProviders } from '../../../test/render';
-import { storeFor } from '../../../test/store';
+import { storeFor, type ShownAlert } from '../../../test/store';
 import type { SplashData } from '../../api/types';
 import { getSplashDataSuccess } from '../../store/splash';
 import { CiscoGuideScreen, OpenvpnGuideScreen, WindowsGuideScreen } from './GuideScreens';
@@ -14,8 +14,7 @@ import { CiscoGuideScreen, OpenvpnGuideScreen, WindowsGuideScreen } from './Guid
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 /** What each alert showed: its title and message (a simple alert has only the title). */
-const shown = (alert: jest.SpyInstance) =>
-  alert.mock.calls.map(([title, message]) => [title, message]);
+const shown = (alerts: ShownAlert[]) => alerts.map(({ title, message }) => [title, message]);
 
 const asIs = { normalizer: (text: string) => text };
 const NOTE = 'you will need an username and password, use the below information for that';
@@ -33,10 +32,10 @@ afterEach(async () => {
 });
 
 function showGuide(Guide: ComponentType, fields: Partial<SplashData>) {
-  const { store, deps } = storeFor(server);
+  const { store, deps, alertsShown } = storeFor(server);
   store.dispatch(getSplashDataSuccess({ status: 'ok', is_user_login: true, ...fields }));
   renderWithProviders(<Guide />, { store, services: deps });
-  return store;
+  return { store, alertsShown };
 }
 
 const signedIn = {
@@ -98,15 +97,14 @@ describe('setup guides', () => {
   );
 
   it('copies the user name alone and says so after every tap', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    showGuide(CiscoGuideScreen, signedIn);
+    const { alertsShown } = showGuide(CiscoGuideScreen, signedIn);
 
     const line = screen.getByRole('button', { name: 'Username : user.4471' });
     fireEvent.press(line);
     fireEvent.press(line);
 
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
-    expect(shown(alert)).toEqual([
+    await waitFor(() => expect(alertsShown).toHaveLength(2));
+    expect(shown(alertsShown)).toEqual([
       ['copied ', undefined],
       ['copied ', undefined],
     ]);
@@ -118,21 +116,19 @@ describe('setup guides', () => {
 
   it('still says "copied " when the clipboard refuses', async () => {
     jest.mocked(ExpoClipboard.setStringAsync).mockRejectedValueOnce(new Error('busy'));
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    showGuide(OpenvpnGuideScreen, signedIn);
+    const { alertsShown } = showGuide(OpenvpnGuideScreen, signedIn);
 
     fireEvent.press(screen.getByRole('button', { name: 'Username : user.4471' }));
 
-    await waitFor(() => expect(shown(alert)).toEqual([['copied ', undefined]]));
+    await waitFor(() => expect(shown(alertsShown)).toEqual([['copied ', undefined]]));
   });
 
   it('draws the labels alone without an account, and its buttons do nothing without an address', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    showGuide(WindowsGuideScreen, { account: 'none' as never });
+    const { alertsShown } = showGuide(WindowsGuideScreen, { account: 'none' as never });
 
     expect(screen.getByText('Password : ', asIs)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Username :' }));
-    await waitFor(() => expect(shown(alert)).toEqual([['copied ', undefined]]));
+    await waitFor(() => expect(shown(alertsShown)).toEqual([['copied ', undefined]]));
     expect(ExpoClipboard.setStringAsync).toHaveBeenCalledWith('');
 
     fireEvent.press(screen.getByRole('button', { name: 'vpn for windows' }));
@@ -142,8 +138,7 @@ describe('setup guides', () => {
   });
 
   it('follows a refreshed record and shows nothing when opening fails', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const store = showGuide(CiscoGuideScreen, signedIn);
+    const { store, alertsShown } = showGuide(CiscoGuideScreen, signedIn);
     act(() => {
       store.dispatch(
         getSplashDataSuccess({
@@ -162,6 +157,6 @@ describe('setup guides', () => {
       expect(Linking.openURL).toHaveBeenCalledWith('https://mirror.example/vpn-for-iphone-in-uae'),
     );
     expect(screen.getByRole('button', { name: 'Username : renamed' })).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alertsShown).toEqual([]);
   });
 });

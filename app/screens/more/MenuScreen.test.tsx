@@ -1,9 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Linking, Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderWithProviders } from '../../../test/render';
-import { storeFor, waitFor as waitUntil } from '../../../test/store';
+import { storeFor } from '../../../test/store';
 import { TokenStore } from '../../api/TokenStore';
 import type { SplashData } from '../../api/types';
 import { RootNavigator } from '../../navigation/RootNavigator';
@@ -52,11 +52,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await server.close();
 });
-
-/** Alert dialogs at the platform edge: each call with its buttons, none drawn. */
-function captureAlerts() {
-  return jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-}
 
 /** A signed-in user on the More tab, with a real store, navigator and server. */
 async function openMenu(fields: Partial<SplashData>, os: 'ios' | 'android' = 'ios') {
@@ -217,17 +212,16 @@ describe('MenuScreen', () => {
     if (answer === 'no') jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
     if (answer === 'fails')
       jest.mocked(Linking.canOpenURL).mockRejectedValueOnce(new Error('no handler'));
-    const alert = captureAlerts();
-    await openMenu({ menu_data: [{ title: 'Link', url }] }, 'android');
+    const { alertsShown } = await openMenu({ menu_data: [{ title: 'Link', url }] }, 'android');
 
     fireEvent.press(screen.getByRole('link', { name: 'Link' }));
 
     if (isOpened) {
       await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(url));
-      expect(alert).not.toHaveBeenCalled();
+      expect(alertsShown).toEqual([]);
     } else {
-      await waitFor(() => expect(alert).toHaveBeenCalled());
-      expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual([
+      await waitFor(() => expect(alertsShown).not.toHaveLength(0));
+      expect(alertsShown.map(({ title, message }) => [title, message])).toEqual([
         [alertText, undefined],
       ]);
       expect(Linking.openURL).not.toHaveBeenCalled();
@@ -245,8 +239,7 @@ describe('MenuScreen', () => {
   });
 
   it('asks before "خروج", and "نه" leaves everything as it was', async () => {
-    const alert = captureAlerts();
-    const { store, secure } = await openMenu({ menu: true, menu_data: LINKS }, 'ios');
+    const { store, secure, alertsShown } = await openMenu({ menu: true, menu_data: LINKS }, 'ios');
     act(() => {
       store.dispatch(sendEmailSuccess({ status: 'ok' }));
     });
@@ -254,8 +247,8 @@ describe('MenuScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
 
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect(alertsShown).toHaveLength(1);
+    const [{ title, message, buttons, options }] = alertsShown;
     expect(title).toBe('');
     expect(message).toBe('قصد خروج از برنامه را دارید ؟');
     expect(options).toEqual({ cancelable: false });
@@ -265,7 +258,8 @@ describe('MenuScreen', () => {
     ]);
 
     act(() => buttons?.[0].onPress?.());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Longer than the token write takes; the tab bar's own timers run out inside act too.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
     expect(secure.get('ACCESS_TOKEN')).toBe('token-before');
     expect(store.getState().auth).toEqual(auth);
@@ -278,23 +272,21 @@ describe('MenuScreen', () => {
     ['"بله" after "خروج"', 'android', {}, 'خروج'],
     ['"Logout", without asking', 'ios', { menu: false }, 'Logout'],
   ] as const)('signs out with %s', async (_name, os, fields, label) => {
-    const alert = captureAlerts();
-    const { store, secure, actionTypes } = await openMenu(fields, os);
+    const { store, secure, actionTypes, alertsShown } = await openMenu(fields, os);
     act(() => {
       store.dispatch(sendEmailSuccess({ status: 'ok' }));
     });
 
     fireEvent.press(screen.getByRole('button', { name: label }));
     if (label === 'خروج') {
-      const buttons = alert.mock.calls[0][2];
+      const buttons = alertsShown[0].buttons;
       act(() => buttons?.find((button) => button.text === 'بله')?.onPress?.());
     } else {
-      expect(alert).not.toHaveBeenCalled();
+      expect(alertsShown).toEqual([]);
     }
 
-    // The refresh comes back through the real server, outside React's act scope.
-    await waitUntil(() => store.getState().splash.splashData?.is_user_login === false);
-    await act(async () => undefined);
+    // The token write, the refresh and the flow change all finish while the test waits.
+    await waitFor(() => expect(store.getState().splash.splashData?.is_user_login).toBe(false));
     expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
     expect(secure.get('ACCESS_TOKEN')).toBe('');
     // The refresh went out after the empty token was stored, without credential or device id.

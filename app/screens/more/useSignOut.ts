@@ -4,7 +4,6 @@ import { logOutreducerAuth } from '../../store/auth';
 import { useAppDispatch } from '../../store/hooks';
 import { useServices } from '../../store/services';
 import { getSplashData } from '../../store/splash';
-import { Alert } from '../../ui/primitives';
 
 export const SIGN_OUT_QUESTION = 'قصد خروج از برنامه را دارید ؟';
 export const ANSWER_NO = 'نه';
@@ -16,19 +15,19 @@ export const ANSWER_YES = 'بله';
  */
 export function useSignOut() {
   const dispatch = useAppDispatch();
-  const { tokenStore } = useServices();
+  const { tokenStore, alerts } = useServices();
 
   const signOut = useCallback(async () => {
-    // An empty memory copy makes the token store read the storage again, so the refresh must
-    // wait for the write or it would still carry the old token. A failed write changes
-    // nothing: the refresh then goes out as before and the server keeps the user signed in.
+    // The refresh waits for the write, so the empty token is in the storage too. A failed
+    // write changes nothing: the refresh then goes out as before and the server keeps the
+    // user signed in.
     await tokenStore.set('').catch(() => undefined);
     dispatch(logOutreducerAuth());
     dispatch(getSplashData());
   }, [dispatch, tokenStore]);
 
   const askToSignOut = useCallback(() => {
-    Alert.alert(
+    alerts.alert(
       '',
       SIGN_OUT_QUESTION,
       [
@@ -37,7 +36,7 @@ export function useSignOut() {
       ],
       { cancelable: false },
     );
-  }, [signOut]);
+  }, [alerts, signOut]);
 
   return { signOut, askToSignOut };
 }

@@ -7,9 +7,10 @@ import {
 
 import { AppText } from '../../ui/AppText';
 import { StyleSheet, View } from '../../ui/primitives';
+import { BRAND_BLUE } from '../../ui/theme';
 import { oneTimeCodeAutoComplete } from './oneTimeCode';
 
-const CELL_COUNT = 4;
+export const CELL_COUNT = 4;
 
 type CodeCellsProps = { value: string; onChange: (code: string) => void };
 
@@ -28,6 +29,8 @@ export function CodeCells({ value, onChange }: CodeCellsProps) {
       onChangeText={onChange}
       cellCount={CELL_COUNT}
       rootStyle={styles.row}
+      // The input lies over the cells, nearly transparent: its own digits stay unseen.
+      textInputStyle={styles.hiddenInput}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={oneTimeCodeAutoComplete()}
@@ -51,14 +54,15 @@ export function CodeCells({ value, onChange }: CodeCellsProps) {
 const styles = StyleSheet.create({
   row: { justifyContent: 'center', marginTop: 30 },
   cell: {
-    width: 50,
-    height: 50,
+    minWidth: 50,
+    minHeight: 50,
     marginHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,
     borderBottomColor: 'gray',
   },
-  focusedCell: { borderBottomColor: '#0082ca' },
+  hiddenInput: { color: 'transparent' },
+  focusedCell: { borderBottomColor: BRAND_BLUE },
   digit: { fontSize: 24, textAlign: 'center', color: 'black' },
 });

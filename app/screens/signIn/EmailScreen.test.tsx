@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { answers, heldAnswer, showSignIn } from '../../../test/signInHarness';
 import { sendEmailSuccess } from '../../store/auth';
-import { answers, heldAnswer, showSignIn } from './signInHarness';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -92,6 +92,16 @@ describe('EmailScreen', () => {
     showSignIn(server, { before: [sendEmailSuccess({ status: 'ok' })] });
     expect(await screen.findByText(codeNotice(''))).toBeTruthy();
     expect(server.received).toEqual([]);
+  });
+
+  it('declares the input an e-mail address, with no capitals or corrections', () => {
+    showSignIn(server);
+    expect(screen.getByLabelText('Email address').props).toMatchObject({
+      autoComplete: 'email',
+      inputMode: 'email',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
   });
 
   it('marks its first frame for the start-up benchmark', () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { readRecord } from '../../api/types';
 import type { SignInScreenProps } from '../../navigation/types';
+import { benchMark } from '../../perf/benchMark';
 import { platformName } from '../../platform/os';
 import { getEmailSuccess, getSendingRequest, sendEmail, sendEmailFailure } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -9,6 +10,7 @@ import { getSplashDataSelector } from '../../store/splash';
 import { AppText } from '../../ui/AppText';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { StyleSheet, TouchableOpacity } from '../../ui/primitives';
+import { BRAND_BLUE_TEXT } from '../../ui/theme';
 import { isValidEmail } from './emailCheck';
 import { SignInLayout } from './SignInLayout';
 import { SubmitButton } from './SubmitButton';
@@ -27,9 +29,7 @@ export function EmailScreen({ navigation }: SignInScreenProps<'Checkin'>) {
   const typedEmail = useRef<string | undefined>(undefined);
 
   useEffect(() => {
-    if (typeof globalThis.performance?.mark === 'function') {
-      globalThis.performance.mark('signin-first-frame');
-    }
+    benchMark('signin-first-frame');
   }, []);
 
   useEffect(() => {
@@ -51,6 +51,9 @@ export function EmailScreen({ navigation }: SignInScreenProps<'Checkin'>) {
       <AppTextInput
         style={styles.input}
         autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="email"
+        inputMode="email"
         onChangeText={(text) => (typedEmail.current = text)}
         accessibilityLabel="Email address"
       />
@@ -81,5 +84,5 @@ const styles = StyleSheet.create({
     borderColor: 'gray',
     borderRadius: 10,
   },
-  usernameWayText: { textAlign: 'center', color: '#0082ca' },
+  usernameWayText: { textAlign: 'center', color: BRAND_BLUE_TEXT },
 });

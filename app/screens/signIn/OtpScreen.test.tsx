@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { answers, heldAnswer, showSignIn } from '../../../test/signInHarness';
 import { validOtpSuccess } from '../../store/auth';
-import { answers, heldAnswer, showSignIn } from './signInHarness';
 
 const refusal = [200, { status: 'error', message: 'wrong code' }] as const;
 
@@ -120,6 +120,21 @@ describe('OtpScreen', () => {
     fireEvent(codeInput(), 'pressOut', { nativeEvent: { locationX: 66 * 2 + 10, locationY: 25 } });
     expect(cellTexts().slice(0, 2)).toEqual(['1', '2']);
     expect(cellTexts().slice(2).join('')).not.toMatch(/\d/);
+  });
+
+  it('hands the focus to "Validate" once the fourth digit is in', () => {
+    showCodeScreen();
+    const focusMoves = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focusMoves.mockClear();
+    typeCode('123');
+    expect(focusMoves).not.toHaveBeenCalled();
+    typeCode('1234');
+    // The reader's focus goes to the drawn button itself.
+    const moves = focusMoves.mock.calls.map(([node, kind]) => [
+      (node as unknown as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+      kind,
+    ]);
+    expect(moves).toEqual([['Validate', 'focus']]);
   });
 
   it.each([

@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { SignInScreenProps } from '../../navigation/types';
 import { getOtp, getSendingRequest, resetOtpSuccess, validOtp } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AppText } from '../../ui/AppText';
-import { StyleSheet } from '../../ui/primitives';
-import { CodeCells } from './CodeCells';
+import { focusControl } from '../../platform/focus';
+import { StyleSheet, type View } from '../../ui/primitives';
+import { CELL_COUNT, CodeCells } from './CodeCells';
 import { SignInLayout } from './SignInLayout';
 import { SubmitButton } from './SubmitButton';
 import { useSplashRefreshOnSuccess } from './useSplashRefreshOnSuccess';
@@ -17,6 +18,7 @@ export function OtpScreen({ route }: SignInScreenProps<'validOtp'>) {
   const isSending = useAppSelector(getSendingRequest);
   const [code, setCode] = useState('');
   const email = route.params?.userEmail;
+  const validate = useRef<View>(null);
 
   useSplashRefreshOnSuccess(otpSuccess);
 
@@ -24,6 +26,11 @@ export function OtpScreen({ route }: SignInScreenProps<'validOtp'>) {
     // Put back to none, so that a further refusal is again a change (and again an alert).
     if (otpSuccess === false) dispatch(resetOtpSuccess());
   }, [otpSuccess, dispatch]);
+
+  // The field lets go of the focus at the last digit; "Validate" takes it, not the page.
+  useEffect(() => {
+    if (code.length === CELL_COUNT) focusControl(validate.current);
+  }, [code]);
 
   // Sent as typed: the server judges the code, whatever its length.
   const onValidate = () => dispatch(validOtp({ email, otp: code }));
@@ -34,7 +41,7 @@ export function OtpScreen({ route }: SignInScreenProps<'validOtp'>) {
         {`We've sent a code to ${email ?? ''}, please check your spam folder if you haven't find it`}
       </AppText>
       <CodeCells value={code} onChange={setCode} />
-      <SubmitButton text="Validate" onPress={onValidate} isSending={isSending} />
+      <SubmitButton ref={validate} text="Validate" onPress={onValidate} isSending={isSending} />
     </SignInLayout>
   );
 }

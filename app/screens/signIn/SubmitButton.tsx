@@ -1,5 +1,8 @@
+import { useCallback, useEffect, useRef, type Ref } from 'react';
+
+import { focusIfLost } from '../../platform/focus';
 import { AppButton } from '../../ui/AppButton';
-import { ActivityIndicator, StyleSheet, TouchableOpacity } from '../../ui/primitives';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, type View } from '../../ui/primitives';
 import { theme } from '../../ui/theme';
 
 type SubmitButtonProps = {
@@ -7,9 +10,27 @@ type SubmitButtonProps = {
   onPress: () => void;
   /** While a request runs, an indicator takes the button's place so it cannot be sent twice. */
   isSending: boolean;
+  ref?: Ref<View>;
 };
 
-export function SubmitButton({ text, onPress, isSending }: SubmitButtonProps) {
+export function SubmitButton({ text, onPress, isSending, ref }: SubmitButtonProps) {
+  const button = useRef<View | null>(null);
+  const setButton = useCallback(
+    (node: View | null) => {
+      button.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+
+  // The indicator took the focus away with the button; the button takes it back.
+  const wasSending = useRef(isSending);
+  useEffect(() => {
+    if (wasSending.current && !isSending) focusIfLost(button.current);
+    wasSending.current = isSending;
+  }, [isSending]);
+
   if (isSending) {
     return (
       <ActivityIndicator
@@ -20,7 +41,12 @@ export function SubmitButton({ text, onPress, isSending }: SubmitButtonProps) {
     );
   }
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={text} onPress={onPress}>
+    <TouchableOpacity
+      ref={setButton}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+    >
       <AppButton text={text} />
     </TouchableOpacity>
   );

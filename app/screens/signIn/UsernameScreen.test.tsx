@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { answers, heldAnswer, showSignIn } from '../../../test/signInHarness';
 import { loginUsernameSuccess } from '../../store/auth';
-import { answers, heldAnswer, showSignIn } from './signInHarness';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -37,6 +37,19 @@ describe('UsernameScreen', () => {
     expect(screen.getByText('password :')).toBeTruthy();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('Username').props.secureTextEntry).toBeFalsy();
+  });
+
+  // Password managers fill the fields by their purpose; nothing capitalises the first letter.
+  it.each([
+    ['Username', 'username'],
+    ['Password', 'current-password'],
+  ])('declares the purpose of the %s input', (label, autoComplete) => {
+    showUsernameScreen();
+    expect(screen.getByLabelText(label).props).toMatchObject({
+      autoComplete,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
   });
 
   it.each([

@@ -6,6 +6,23 @@ import { isValidEmail } from './emailCheck';
 // ever sees short ones here.
 const BACKTRACKING_PATTERN = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,9})+$/;
 
+/** The best of five rounds, each calling the check for at least 5 ms, as time per call. */
+function timePerCall(text: string) {
+  let best = Infinity;
+  for (let round = 0; round < 5; round += 1) {
+    let calls = 0;
+    const started = performance.now();
+    let elapsed = 0;
+    while (elapsed < 5) {
+      isValidEmail(text);
+      calls += 1;
+      elapsed = performance.now() - started;
+    }
+    best = Math.min(best, elapsed / calls);
+  }
+  return best;
+}
+
 describe('isValidEmail', () => {
   it.each([
     'a@b.cc',
@@ -76,15 +93,18 @@ describe('isValidEmail', () => {
     );
   });
 
+  // Linear time shown by growth: a hundred times the text takes about a hundred times as
+  // long (a quadratic check takes thousands of times, a backtracking one never ends). Each
+  // figure is the best of a few rounds of repeated calls, so a busy machine slows both alike.
   it.each([
-    ['a long local part', 'a'.repeat(50_000) + '!'],
-    ['a long domain', 'a@' + 'a'.repeat(50_000) + '!'],
-    ['many domain labels', 'a@' + 'a.'.repeat(25_000) + 'a!'],
-    ['many hyphenated labels', 'a@' + 'a-'.repeat(25_000) + 'a.c'],
-    ['many dotted local runs', 'a.'.repeat(25_000) + 'a@b'],
-  ])('refuses %s at once', (_name, text) => {
-    const started = Date.now();
-    expect(isValidEmail(text)).toBe(false);
-    expect(Date.now() - started).toBeLessThan(20);
+    ['a long local part', (n: number) => 'a'.repeat(n) + '!'],
+    ['a long domain', (n: number) => 'a@' + 'a'.repeat(n) + '!'],
+    ['many domain labels', (n: number) => 'a@' + 'a.'.repeat(n / 2) + 'a!'],
+    ['many hyphenated labels', (n: number) => 'a@' + 'a-'.repeat(n / 2) + 'a.c'],
+    ['many dotted local runs', (n: number) => 'a.'.repeat(n / 2) + 'a@b'],
+  ])('refuses %s in time that grows with its length alone', (_name, build) => {
+    const [small, large] = [build(1_000), build(100_000)];
+    expect([isValidEmail(small), isValidEmail(large)]).toEqual([false, false]);
+    expect(timePerCall(large) / timePerCall(small)).toBeLessThan(400);
   });
 });

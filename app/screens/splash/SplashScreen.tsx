@@ -1,17 +1,28 @@
-import { useLayoutEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { deviceId } from '../../platform/deviceId';
-import { useAppDispatch } from '../../store/hooks';
+import { launchScreen } from '../../platform/launchScreen';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getSplashData } from '../../store/splash';
 import { fetchUnseenCount } from '../../store/support';
-import { Image } from '../../ui/basics';
+import { Image, StyleSheet, View } from '../../ui/basics';
+import type * as Recovery from './LaunchRecovery';
 
 const splashPicture = require('../../assets/images/bg-splash.png');
 
-/** The splash picture alone; it asks for the splash record and never moves by itself. */
+/** Loaded only once a launch request has failed, so a good launch never evaluates it. */
+function LazyLaunchRecovery(props: Recovery.LaunchRecoveryProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of start-up
+  const { LaunchRecovery } = require('./LaunchRecovery') as typeof Recovery;
+  return <LaunchRecovery {...props} />;
+}
+
+/** The splash picture; it asks for the splash record and never moves by itself. */
 export function SplashScreen() {
   const dispatch = useAppDispatch();
+  // No record after a request has ended: the launch request failed.
+  const hasFailed = useAppSelector((state) => state.splash.flag && !state.splash.splashData);
+  const askedWith = useRef<string | undefined>(undefined);
 
   // A layout effect: the request leaves before the first frame is painted, not after it.
   useLayoutEffect(() => {
@@ -22,6 +33,7 @@ export function SplashScreen() {
       .catch(() => undefined)
       .then((id) => {
         if (!isCurrent) return;
+        askedWith.current = id;
         dispatch(getSplashData(id));
         dispatch(fetchUnseenCount());
       });
@@ -30,15 +42,31 @@ export function SplashScreen() {
     };
   }, [dispatch]);
 
+  const askAgain = useCallback(() => {
+    dispatch(getSplashData(askedWith.current));
+  }, [dispatch]);
+
+  // The launch screen shows this same picture; it goes once the picture is drawn here, and in
+  // any case with this screen, so it can never cover the next one.
+  useEffect(() => launchScreen.release, []);
+
   return (
-    <Image
-      source={splashPicture}
-      style={styles.picture}
-      resizeMode="stretch"
-      accessibilityIgnoresInvertColors
-      testID="splash-picture"
-    />
+    <View style={styles.screen}>
+      <Image
+        source={splashPicture}
+        style={styles.picture}
+        resizeMode="stretch"
+        onLoad={launchScreen.release}
+        onError={launchScreen.release}
+        accessibilityIgnoresInvertColors
+        testID="splash-picture"
+      />
+      {hasFailed ? <LazyLaunchRecovery onRetry={askAgain} /> : null}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ picture: { flex: 1, width: '100%', height: '100%' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 
+import { keyActivation } from '../../platform/keyboard';
 import { links } from '../../platform/links';
 import { AppText } from '../../ui/AppText';
+import { languageOf } from '../../ui/language';
 import { Image, StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import type { ChatItem } from './chatItems';
 
@@ -34,22 +36,34 @@ function BubbleBody({ item, onOpenPhoto }: MessageBubbleProps) {
       );
     case 'link': {
       const { url } = item;
-      if (url === undefined) return <AppText style={styles.body}>{item.body}</AppText>;
+      if (url === undefined) return <BodyText body={item.body} />;
+      const open = () => openLink(url);
       return (
         <AppText
+          lang={languageOf(item.body)}
           style={styles.body}
           accessibilityRole="link"
           accessibilityLabel={item.body}
           accessibilityHint="Opens the link"
-          onPress={() => openLink(url)}
+          onPress={open}
+          {...keyActivation('link', open)}
         >
           {item.body}
         </AppText>
       );
     }
     default:
-      return <AppText style={styles.body}>{item.body}</AppText>;
+      return <BodyText body={item.body} />;
   }
+}
+
+/** A message's words, set from the side their own script starts. */
+function BodyText({ body }: { body: string }) {
+  return (
+    <AppText lang={languageOf(body)} style={styles.body}>
+      {body}
+    </AppText>
+  );
 }
 
 /** One message: support's on the left in grey, the user's on the right in pale violet. */

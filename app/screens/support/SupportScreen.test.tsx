@@ -10,10 +10,12 @@ import {
   type TestServer,
 } from '../../../test/httpServer';
 import { renderWithProviders } from '../../../test/render';
-import { recordingSink, storeFor } from '../../../test/store';
-import type { AlertButton, Alerts } from '../../platform/types';
+import { recordingAlerts, recordingSink, storeFor } from '../../../test/store';
 import type { AppStore } from '../../store/makeStore';
-import { fetchSupportMessagesReducerSuccess } from '../../store/support';
+import {
+  fetchSupportMessagesReducerSuccess,
+  sendMessageToServerFailure,
+} from '../../store/support';
 import { SupportScreen } from './SupportScreen';
 
 jest.mock('expo-image-picker', () => ({
@@ -85,20 +87,18 @@ function listOf(...chats: unknown[]): () => Answer {
   return () => [200, { status: 'ok', chats }];
 }
 
-function recordingAlerts() {
-  const shown: { title: string; buttons: AlertButton[] }[] = [];
-  const alerts: Alerts = {
-    alert: (title, _message, buttons = []) => shown.push({ title, buttons }),
-  };
+/** The alerts at the platform edge, and a tap on a button of the last one shown. */
+function pressableAlerts() {
+  const { alerts, shown } = recordingAlerts();
   const press = (text: string) =>
     act(async () => {
-      shown[shown.length - 1].buttons.find((button) => button.text === text)?.onPress?.();
+      shown[shown.length - 1].buttons?.find((button) => button.text === text)?.onPress?.();
     });
   return { alerts, shown, press };
 }
 
 async function openChat() {
-  const dialogs = recordingAlerts();
+  const dialogs = pressableAlerts();
   const log = recordingSink();
   const made = storeFor(server, {
     token: 'secret',
@@ -312,6 +312,22 @@ describe('SupportScreen', () => {
     expect(input()).toHaveDisplayValue('Second');
   });
 
+  it('does not take an earlier failure, not yet drawn, for the failure of a new send', async () => {
+    const { store } = await openChat();
+    fireEvent.changeText(input(), 'Hello');
+    const release = holdSends();
+    // An earlier send's failure reaches the store in the same frame as the tap on "Send".
+    act(() => {
+      store.dispatch(sendMessageToServerFailure());
+      fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    });
+    expect(input()).toHaveDisplayValue('');
+    release();
+    await waitFor(() => expect(server.requestsTo('/chat/sendMessage')).toHaveLength(1));
+    await screen.findByRole('button', { name: 'Send' });
+    expect(input()).toHaveDisplayValue('');
+  });
+
   it('fetches the list again after each of several sends', async () => {
     await openChat();
     typeAndSend('One');
@@ -361,7 +377,7 @@ describe('SupportScreen', () => {
     const release = holdSends();
     fireEvent.press(screen.getByRole('button', { name: 'Attach a photo' }));
     expect(
-      dialogs.shown.map((dialog) => [dialog.title, dialog.buttons.map((b) => b.text)]),
+      dialogs.shown.map((dialog) => [dialog.title, dialog.buttons?.map((b) => b.text)]),
     ).toEqual([['Select Avatar', ['camera', 'library', 'Cancel']]]);
     chat.list = listOf({ is_send_by_viewer: 1, type: 'photo', body: 'http://x/cat.png' });
     await dialogs.press('library');

@@ -1,13 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 
-import { reply, type Handler, type Received, type TestServer } from '../../../test/httpServer';
-import { renderWithProviders } from '../../../test/render';
-import { storeFor } from '../../../test/store';
-import type { SplashData } from '../../api/types';
-import { SignInStack } from '../../navigation/stacks';
-import type { SignInStackParamList } from '../../navigation/types';
-import { getSplashDataSuccess } from '../../store/splash';
+import { reply, type Handler, type Received, type TestServer } from './httpServer';
+import { renderWithProviders } from './render';
+import { storeFor } from './store';
+import type { SplashData } from '../app/api/types';
+import { SignInStack } from '../app/navigation/stacks';
+import type { SignInStackParamList } from '../app/navigation/types';
+import { getSplashDataSuccess } from '../app/store/splash';
 
 /** Test-only: the sign-in flow in a real navigator, over a real store that talks to `server`. */
 export function showSignIn(

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import { CISCO_EVENT_NAME, STATE_CHANGED_EVENT_NAME } from './events';
+import { CISCO_EVENT_NAME, STATE_CHANGED_EVENT_NAME } from '../app/vpn/events';
 
 /**
  * For tests: stand-ins for the native modules `RNIpSecVpn` and `Utils`, put where the bridge

@@ -1,0 +1,201 @@
+import { Blob } from 'node:buffer';
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { FormData } from 'undici';
+
+import { VOID_CODE, WRONG_CODE } from './accountRoutes';
+import { STATE_LIST_LENGTH } from './devRoutes';
+import { DevState, OTP_LIFETIME_MS } from './state';
+import { pngHeader, startTestService, type TestService } from './testing';
+
+async function signUp(service: TestService, email: string): Promise<string> {
+  await service.call('/api/v2/login', { json: { email } });
+  const { data: code } = await service.call(`/__dev/otp?email=${encodeURIComponent(email)}`);
+  const { data } = await service.call('/api/v2/verifyOtp', { json: { email, otp: code.otp } });
+  return data.token;
+}
+
+function sendPicture(service: TestService, token: string) {
+  const form = new FormData();
+  form.append(
+    'attached_file',
+    new Blob([new Uint8Array(pngHeader(16, 16))], { type: 'image/png' }),
+    'a.png',
+  );
+  form.append('type', 'photo');
+  return service.call('/api/v2/chat/sendMessage', { token, body: form, headers: {} });
+}
+
+const wrongCodeFor = (otp: string, n: number) =>
+  String((Number(otp) + n) % 10_000).padStart(4, '0');
+
+describe('one-time codes', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(() => service.close());
+
+  it('are void after 5 wrong tries, say so, and a new code works again', async () => {
+    const email = 'guess@example.com';
+    await service.call('/api/v2/login', { json: { email } });
+    const { data: code } = await service.call(`/__dev/otp?email=${email}`);
+    const messages: string[] = [];
+    for (let n = 1; n <= 5; n += 1) {
+      const { data } = await service.call('/api/v2/verifyOtp', {
+        json: { email, otp: wrongCodeFor(code.otp, n) },
+      });
+      messages.push(data.message);
+    }
+    expect(messages).toEqual([WRONG_CODE, WRONG_CODE, WRONG_CODE, WRONG_CODE, VOID_CODE]);
+
+    const right = await service.call('/api/v2/verifyOtp', { json: { email, otp: code.otp } });
+    expect(right).toMatchObject({ status: 200, data: { status: 'error', message: VOID_CODE } });
+    expect((await service.call(`/__dev/otp?email=${email}`)).data).toMatchObject({
+      is_void: true,
+      wrong_tries: 5,
+    });
+    const { data: state } = await service.call('/__dev/state');
+    expect(state.otps[0]).toMatchObject({ email, is_void: true });
+
+    await service.call('/api/v2/login', { json: { email } });
+    const { data: fresh } = await service.call(`/__dev/otp?email=${email}`);
+    const accepted = await service.call('/api/v2/verifyOtp', { json: { email, otp: fresh.otp } });
+    expect(accepted.data).toEqual({ status: 'ok', token: expect.any(String) });
+  });
+
+  it('are forgotten once past their lifetime', () => {
+    const state = new DevState();
+    state.issueOtp('old@example.com');
+    expect(state.otpFor('old@example.com')).toBeDefined();
+    state.dropExpiredOtps(Date.now() + OTP_LIFETIME_MS + 1);
+    expect(state.otps.size).toBe(0);
+  });
+});
+
+describe('with small bounds', () => {
+  let service: TestService;
+  beforeEach(async () => {
+    service = await startTestService({
+      limits: { devices: 20, users: 4, sessions: 12, sessionsPerUser: 3, otps: 5 },
+      uploadLimits: { perUser: 2, total: 3 },
+    });
+  });
+  afterEach(() => service.close());
+
+  it('keeps the devices seen last, and drops the one seen longest ago first', async () => {
+    for (let n = 0; n < 60; n += 1) await service.call(`/api/v2/splash?deviceId=flood-${n}`);
+    await service.call('/api/v2/splash?deviceId=flood-45');
+    await service.call('/api/v2/splash?deviceId=flood-60');
+    const { data } = await service.call('/__dev/state');
+    expect(data.totals.devices).toBe(20);
+    expect(data.devices[0].id).toBe('flood-60');
+    expect(data.devices[1]).toMatchObject({ id: 'flood-45', visits: 2 });
+    const kept = data.devices.map((device: { id: string }) => device.id);
+    expect(kept).toContain('flood-41');
+    expect(kept).not.toContain('flood-40');
+  });
+
+  it('keeps the newest accounts, sessions and codes; a dropped account signs out', async () => {
+    const tokens: string[] = [];
+    for (let n = 0; n < 6; n += 1) tokens.push(await signUp(service, `user${n}@example.com`));
+    for (let n = 0; n < 8; n += 1)
+      await service.call('/api/v2/login', { json: { email: `wait${n}@example.com` } });
+
+    const { data } = await service.call('/__dev/state');
+    // The four newest e-mail accounts and the demo account.
+    expect(data.totals).toMatchObject({ users: 5, otps: 5 });
+    expect((await service.call('/api/v2/chat/all', { token: tokens[0] })).status).toBe(401);
+    expect((await service.call('/api/v2/chat/all', { token: tokens[5] })).status).toBe(200);
+
+    const demo: string[] = [];
+    for (let n = 0; n < 5; n += 1) demo.push(await service.signIn());
+    const live = await Promise.all(
+      demo.map(async (token) => (await service.call('/api/v2/chat/all', { token })).status),
+    );
+    expect(live).toEqual([401, 401, 200, 200, 200]);
+    expect((await service.call('/__dev/state')).data.totals.sessions).toBeLessThanOrEqual(12);
+  });
+
+  it('holds pictures to their quota per account and in all', async () => {
+    const first = await signUp(service, 'pics1@example.com');
+    const second = await signUp(service, 'pics2@example.com');
+    const statuses = [];
+    for (const token of [first, first, first, second, second]) {
+      statuses.push((await sendPicture(service, token)).status);
+    }
+    expect(statuses).toEqual([200, 200, 413, 200, 413]);
+    expect(await readdir(path.join(service.dataDir, 'uploads'))).toHaveLength(3);
+  });
+
+  it("removes a dropped account's pictures with it", async () => {
+    const token = await signUp(service, 'gone@example.com');
+    expect((await sendPicture(service, token)).status).toBe(200);
+    for (let n = 0; n < 4; n += 1) await signUp(service, `later${n}@example.com`);
+    expect((await service.call('/api/v2/chat/all', { token })).status).toBe(401);
+    // The files go in the background, right after the account.
+    const uploads = path.join(service.dataDir, 'uploads');
+    for (let n = 0; n < 100 && (await readdir(uploads)).length > 0; n += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(await readdir(uploads)).toEqual([]);
+  });
+});
+
+describe('the state record', () => {
+  it(`lists the newest ${STATE_LIST_LENGTH} entries of each kind, with the totals`, async () => {
+    const service = await startTestService();
+    try {
+      for (let n = 0; n < STATE_LIST_LENGTH + 10; n += 1) {
+        await service.call(`/api/v2/splash?deviceId=d-${n}`);
+      }
+      const { data } = await service.call('/__dev/state');
+      expect(data.totals.devices).toBe(STATE_LIST_LENGTH + 10);
+      expect(data.devices).toHaveLength(STATE_LIST_LENGTH);
+      expect(data.devices[0].id).toBe(`d-${STATE_LIST_LENGTH + 9}`);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('at start', () => {
+  it('clears the pictures of an earlier run, and nothing else in the folder', async () => {
+    const dataDir = await mkdtemp(path.join(os.tmpdir(), 'devserver-restart-'));
+    const uploads = path.join(dataDir, 'uploads');
+    await mkdir(uploads);
+    await writeFile(path.join(uploads, `${'ab'.repeat(16)}.png`), pngHeader(1, 1));
+    await writeFile(path.join(uploads, 'notes.txt'), 'not ours');
+    const service = await startTestService({ dataDir });
+    try {
+      expect(await readdir(uploads)).toEqual(['notes.txt']);
+      expect((await service.rawGet(`/uploads/${'ab'.repeat(16)}.png`)).status).toBe(404);
+    } finally {
+      await service.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the console', () => {
+  it('shows the API calls, switches and codes, not the page polling or its files', async () => {
+    const service = await startTestService();
+    try {
+      for (let n = 0; n < 3; n += 1) await service.call('/__dev/state');
+      await service.call('/__dev');
+      await service.call('/__dev/page.js');
+      await service.call('/favicon.ico');
+      await service.call('/__dev/scenario', { json: { menu: false } });
+      await service.call('/api/v2/login', { json: { email: 'log@example.com' } });
+      expect(service.lines).toEqual([
+        'POST /__dev/scenario → 200',
+        expect.stringMatching(/^\[otp\] log@example\.com → \d{4}$/),
+        'POST /api/v2/login → 200',
+      ]);
+    } finally {
+      await service.close();
+    }
+  });
+});

@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+
+import { errorBody } from './http';
+
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+const WILDCARD_ADDRESSES = new Set(['0.0.0.0', '::', '']);
+
+/** The host part of a Host header (port dropped), lower case; an IPv6 literal keeps its brackets. */
+function hostName(header: string): string {
+  const name = header.startsWith('[')
+    ? header.slice(0, header.indexOf(']') + 1)
+    : header.split(':')[0];
+  return name.toLowerCase();
+}
+
+/**
+ * The names this service answers to: the loopback names, and the address it was told to listen
+ * on when that is one address. A page on another name that resolves here (DNS rebinding) is
+ * turned away.
+ */
+export function allowedHostNames(listenHost: string): Set<string> {
+  const names = new Set(LOOPBACK_NAMES);
+  if (!WILDCARD_ADDRESSES.has(listenHost)) {
+    names.add(
+      listenHost.includes(':') ? `[${listenHost.toLowerCase()}]` : listenHost.toLowerCase(),
+    );
+  }
+  return names;
+}
+
+/** The app's page runs only our own bundle; react-native-web writes its styles into the page. */
+const APP_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  // The preview's photo picker reads the chosen file back through its blob: address.
+  "connect-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** The development page loads its own script and style sheet and nothing else. */
+const DEV_PAGE_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const isDevPath = (pathname: string) => pathname === '/__dev' || pathname.startsWith('/__dev/');
+
+/**
+ * Keeps the service to this machine's own pages: the Host check, JSON-only development posts
+ * (a cross-site form cannot send JSON without a preflight, which this service never grants),
+ * and headers that stop other sites framing the pages or the browser guessing content types.
+ */
+export function installGuards(app: FastifyInstance, listenHost: string) {
+  const allowed = allowedHostNames(listenHost);
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    const host = request.headers.host;
+    if (!host || !allowed.has(hostName(host))) {
+      return reply.code(421).send(errorBody('This service answers only on localhost'));
+    }
+    const pathname = request.url.split('?')[0];
+    reply.header(
+      'Content-Security-Policy',
+      isDevPath(pathname) ? DEV_PAGE_POLICY : APP_PAGE_POLICY,
+    );
+    if (request.method !== 'GET' && request.method !== 'HEAD' && isDevPath(pathname)) {
+      const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') {
+        return reply.code(415).send(errorBody('Development requests must be sent as JSON'));
+      }
+    }
+  });
+}

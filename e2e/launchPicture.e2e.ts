@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+
+import { expectUi } from './expect';
+import { journeys } from './harness';
+
+const app = journeys();
+
+/** The page's own splash picture: loaded, and covering the whole window. */
+async function launchPicture(page: Page) {
+  return page.locator('#launch-splash').evaluate((element) => {
+    const picture = element as HTMLImageElement;
+    const box = picture.getBoundingClientRect();
+    return {
+      width: picture.naturalWidth,
+      height: picture.naturalHeight,
+      covers:
+        box.left === 0 && box.top === 0 && box.width === innerWidth && box.height === innerHeight,
+    };
+  });
+}
+
+describe('the page before and after the app', () => {
+  it('shows the splash picture over the whole window before any script runs', async () => {
+    const page = await app.open({ javaScript: false });
+    await page.waitForLoadState('load');
+    expect(await launchPicture(page)).toEqual({ width: 750, height: 1334, covers: true });
+    const favicon = await page.request.get(
+      new URL((await page.locator('link[rel=icon]').getAttribute('href')) ?? '', app.url).href,
+    );
+    expect(favicon.headers()['content-type']).toBe('image/png');
+  });
+
+  it('gives way to the app once its splash screen has drawn the picture', async () => {
+    await app.scenario({ apiMode: 'drop' });
+    const page = await app.open();
+    await expectUi(page.getByTestId('splash-picture')).toBeVisible();
+    await expectUi(page.locator('#launch-splash')).toHaveCount(0);
+  });
+});
