@@ -59,6 +59,8 @@ async function sample(count: number): Promise<ChatSample> {
     store.dispatch(fetchSupportMessagesReducerSuccess(conversation(count + 1)));
   });
   const updateMs = performance.now() - updateStart;
+  // The list lays out the new row in later frames; let those land before the screen goes.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   cleanup();
   return { mountMs, updateMs, bubbles };
 }
