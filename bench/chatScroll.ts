@@ -101,7 +101,7 @@ async function appRun(browser: Browser, service: DevServer): Promise<ScrollSampl
       window.sessionStorage.setItem('ACCESS_TOKEN', value);
     }, token);
     await page.goto(`${service.url}/`);
-    await page.getByRole('tab', { name: /^Support/ }).click();
+    await page.getByRole('tab', { name: /Support/ }).click();
     await page.getByText(messageText(0)).waitFor({ timeout: 60_000 });
     return await scrollUntilNewest(page);
   } finally {

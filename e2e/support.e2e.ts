@@ -81,11 +81,11 @@ describe('support chat', () => {
       );
     }
     const page = await app.open({ signedIn: true });
-    await page.getByRole('tab', { name: /^Support/ }).click();
+    await page.getByRole('tab', { name: /Support/ }).click();
     await expectUi(page.getByText(text(0), { exact: true })).toBeVisible();
     const newest = page.getByText(text(999), { exact: true });
     // On screen means above the tab bar, which covers the bottom of the page.
-    const tabBar = await page.getByRole('tab', { name: /^Support/ }).boundingBox();
+    const tabBar = await page.getByRole('tab', { name: /Support/ }).boundingBox();
     if (!tabBar) throw new Error('no tab bar');
     const onScreen = async () => {
       if ((await newest.count()) === 0) return false;
