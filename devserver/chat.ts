@@ -16,8 +16,11 @@ export type Chat = { messages: ChatMessage[]; nextId: number };
 
 export const GREETING = 'Hello and welcome! Write to us here whenever you need help.';
 export const DEFAULT_SUPPORT_REPLY = 'Thanks for your message. A support agent is looking into it.';
-/** Messages kept in a chat; the oldest go first. */
-export const MAX_CHAT_MESSAGES = 500;
+/**
+ * Messages kept in a chat; the oldest go first. Room for the long conversation the browser
+ * journey and the bench scroll through (1,000 messages and the two greetings).
+ */
+export const MAX_CHAT_MESSAGES = 1100;
 
 export function newChat(websiteUrl: string): Chat {
   const chat: Chat = { messages: [], nextId: 1 };
