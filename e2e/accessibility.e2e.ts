@@ -105,6 +105,13 @@ describe('axe-core, WCAG 2.1 A and AA', () => {
     });
   });
 
+  it('finds nothing on the splash screen while the service cannot be reached', async () => {
+    await app.scenario({ apiMode: 'error5xx' });
+    const page = await app.open();
+    await expectUi(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expectNoViolations(page, 'the splash screen');
+  });
+
   it.each(bothPlatforms)('finds nothing on the sign-out question on %s', async (os) => {
     const page = await app.open({ os, signedIn: true });
     await page.getByRole('tab', { name: 'More' }).click();
