@@ -12,6 +12,9 @@ export function UnreadBadge() {
     // The Support tab's name tells the count; the badge itself is only drawn.
     <View style={styles.badge} testID="unread-badge">
       <AppText style={styles.count}>{count}</AppText>
+      {/* The count and the tab's label are two words on screen: a space out of the flow keeps
+          the page's text (and the check of the tab's name against it) from running them together. */}
+      <AppText style={styles.wordGap}> </AppText>
     </View>
   );
 }
@@ -33,4 +36,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   count: { color: 'white', fontWeight: 'bold', fontSize: 10, textAlign: 'center' },
+  wordGap: { position: 'absolute', fontSize: 10 },
 });

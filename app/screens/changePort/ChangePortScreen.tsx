@@ -32,7 +32,9 @@ function TypeCard({ type, isCurrent, onPress }: TypeCardProps) {
           accessibilityIgnoresInvertColors
         />
       )}
-      <AppText style={styles.name}>{type}</AppText>
+      {/* The trailing space, unseen at the left-aligned end, keeps the type and "Change" two
+          words in the page's text, as the card's name has them. */}
+      <AppText style={styles.name}>{`${type} `}</AppText>
       <View style={styles.mark}>
         {isCurrent ? (
           <MyIcons icon="tick" width={30} height={30} testID={`${type}-tick`} />
