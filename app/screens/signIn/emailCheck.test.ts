@@ -7,8 +7,9 @@ import { isValidEmail } from './emailCheck';
 const BACKTRACKING_PATTERN = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,9})+$/;
 
 /**
- * The best time per call for each text, from many short rounds taken in turn (each reads a quarter
- * of a million characters), so a busy machine slows the texts alike and some rounds escape it.
+ * The best time per call for each text, from many short rounds taken in turn (each reads a
+ * quarter of a million characters), so a busy machine slows the texts alike and some rounds
+ * escape it.
  */
 function bestTimesPerCall(texts: string[], rounds = 20) {
   const best = texts.map(() => Infinity);
