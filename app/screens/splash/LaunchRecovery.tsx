@@ -86,14 +86,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingTop: 8,
     paddingHorizontal: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    // Dark enough that white text keeps its contrast over any part of the picture.
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
   },
   text: { color: 'white', fontSize: 14, marginRight: 12 },
   button: {
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 6,
-    backgroundColor: '#0082ca',
+    borderWidth: 1,
+    borderColor: 'white',
   },
   buttonText: { color: 'white', fontSize: 14, fontWeight: 'bold' },
 });
