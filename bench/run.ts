@@ -92,6 +92,11 @@ function startupSection(results: StartupResults) {
     '',
     '| Measure | Baseline | App, signed out (sign-in screen) | ÷ baseline | App, signed in (Home) | ÷ baseline |',
     '|---|---|---|---|---|---|',
+    startupRow(
+      'First paint (app: the page’s splash picture; baseline: its text)',
+      (s) => s.firstPaint,
+      results,
+    ),
     startupRow('First splash request (baseline: its one fetch)', (s) => s.splashRequest, results),
     startupRow(
       'First frame of the first screen (baseline: its first effect)',

@@ -18,6 +18,8 @@ export type StartupSample = {
   firstFrame?: number;
   /** From the persistence gate opening to the splash request leaving. */
   restoredToRequest?: number;
+  /** The first contentful paint: the app's is the splash picture of the page's own markup. */
+  firstPaint?: number;
 };
 
 type Variant = { name: string; service: () => DevServer; frameMark: string; signedIn: boolean };
@@ -35,6 +37,11 @@ function readTimes(frameMark: string) {
     firstFrame: frame.startTime,
     restoredToRequest: restored ? splash.startTime - restored.startTime : undefined,
   };
+}
+
+/** Runs in the page, after the load: the first paint with content in it. */
+function readFirstPaint() {
+  return performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
 }
 
 async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSample> {
@@ -57,7 +64,8 @@ async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSamp
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${service.url}/`);
     const handle = await page.waitForFunction(readTimes, variant.frameMark, { timeout: 60_000 });
-    return (await handle.jsonValue()) as StartupSample;
+    const times = (await handle.jsonValue()) as StartupSample;
+    return { ...times, firstPaint: await page.evaluate(readFirstPaint) };
   } finally {
     await context.close();
   }

@@ -4,13 +4,13 @@
  * linked libraries declare, the light-only style, a quiet prebuild, and the build profiles.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { API_ORIGIN_SETTING, apiBaseUrl } from '../../app/config';
+import { apiReasons, libraryReasons, parsePlist } from './privacyManifest';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const RES = 'android/app/src/main/res';
@@ -18,6 +18,18 @@ const IOS = 'ios/Korimbel';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const BRAND_BLUE = '#0082ca';
 const PROFILES = ['development', 'preview', 'production'];
+/** Every place Android keeps an app's data, in app and in device-protected storage. */
+const EXTRACTION_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 export type Check = { name: string; pass: boolean | 'skipped'; detail?: string };
 
@@ -96,75 +108,6 @@ function firstPixel(bytes: Buffer | undefined): string | undefined {
   return `#${rows.subarray(1, 4).toString('hex')}`;
 }
 
-type Plist = Record<string, unknown>;
-
-/** Expo's own plist reader, as its config plugins use it. */
-function parsePlist(text: string): Plist {
-  const fromExpo = createRequire(require.resolve('expo/package.json', { paths: [ROOT] }));
-  return fromExpo('@expo/plist').default.parse(text);
-}
-
-type ApiUse = { NSPrivacyAccessedAPIType?: string; NSPrivacyAccessedAPITypeReasons?: string[] };
-
-/** Category → reasons, from a privacy manifest. */
-function apiReasons(manifest: Plist): Map<string, Set<string>> {
-  const reasons = new Map<string, Set<string>>();
-  for (const use of (manifest.NSPrivacyAccessedAPITypes ?? []) as ApiUse[]) {
-    if (!use.NSPrivacyAccessedAPIType) continue;
-    const set = reasons.get(use.NSPrivacyAccessedAPIType) ?? new Set<string>();
-    for (const reason of use.NSPrivacyAccessedAPITypeReasons ?? []) set.add(reason);
-    reasons.set(use.NSPrivacyAccessedAPIType, set);
-  }
-  return reasons;
-}
-
-function findManifests(dir: string, found: string[] = []): string[] {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (entry.isDirectory()) {
-      if (!['node_modules', 'android', '__tests__'].includes(entry.name)) {
-        findManifests(path.join(dir, entry.name), found);
-      }
-    } else if (entry.name === 'PrivacyInfo.xcprivacy') {
-      found.push(path.join(dir, entry.name));
-    }
-  }
-  return found;
-}
-
-/** What the libraries linked into the iOS app declare in their own privacy manifests. */
-function libraryReasons(): Map<string, Set<string>> {
-  const linked = JSON.parse(
-    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'ios', '--json'], {
-      cwd: ROOT,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    }),
-  ) as { modules: { packageName: string }[] };
-  const ownDependencies = Object.keys(
-    JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')).dependencies ?? {},
-  );
-  const packages = new Set([...ownDependencies, ...linked.modules.map((m) => m.packageName)]);
-  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [ROOT] }));
-  const union = new Map<string, Set<string>>();
-  for (const name of packages) {
-    let dir: string;
-    try {
-      dir = path.dirname(require.resolve(`${name}/package.json`, { paths: [ROOT, expoDir] }));
-    } catch {
-      continue; // a package that hides its package.json ships no native code of ours to read
-    }
-    if (!statSync(dir).isDirectory()) continue;
-    for (const file of findManifests(dir)) {
-      for (const [category, reasons] of apiReasons(parsePlist(readFileSync(file, 'utf8')))) {
-        const set = union.get(category) ?? new Set<string>();
-        reasons.forEach((reason) => set.add(reason));
-        union.set(category, set);
-      }
-    }
-  }
-  return union;
-}
-
 const text = (files: StoreFiles, file: string) => files.files.get(file)?.toString('utf8') ?? '';
 
 /** Present in every density, and none with the template's bytes. */
@@ -203,6 +146,7 @@ export function storeChecks(
     'iOS privacy manifest: user defaults, and every reason the linked libraries declare',
     'light style applied on both (expo-system-ui on Android, UIUserInterfaceStyle on iOS)',
     'prebuild printed no warning',
+    'Android: no device-to-device transfer either, the extraction rules leave out every domain',
   ];
   if (!files) return [backups, ...names.map((name) => ({ name, pass: 'skipped' as const }))];
 
@@ -242,6 +186,17 @@ export function storeChecks(
       .filter((reason) => !declared.get(category)?.has(reason))
       .map((reason) => `${category.replace('NSPrivacyAccessedAPICategory', '')} ${reason}`),
   );
+
+  const rulesName = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(application)?.[1];
+  const rules = rulesName ? text(files, `${RES}/xml/${rulesName}.xml`) : '';
+  const sections = ['cloud-backup', 'device-transfer'].map(
+    (name) => new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(rules)?.[1] ?? '',
+  );
+  const leftOut = (section: string) =>
+    !/<include\b/.test(section) &&
+    EXTRACTION_DOMAINS.every((domain) =>
+      new RegExp(`<exclude domain="${domain}" path="\\."`).test(section),
+    );
 
   const strings = text(files, `${RES}/values/strings.xml`);
   const warnings = files.prebuildOutput
@@ -303,6 +258,10 @@ export function storeChecks(
         infoPlist.UIUserInterfaceStyle === 'Light',
     },
     backups,
+    {
+      name: names[8],
+      pass: sections.every(leftOut),
+    },
     {
       name: names[7],
       pass: warnings.length === 0,
