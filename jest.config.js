@@ -11,7 +11,8 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/app', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
+      // Drawn trees go first, so the console guard also hears what unmounting says.
+      setupFilesAfterEnv: ['<rootDir>/test/unmountAfterEach.ts', '<rootDir>/test/consoleGuard.ts'],
       transformIgnorePatterns,
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     },

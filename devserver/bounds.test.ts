@@ -135,8 +135,12 @@ describe('with small bounds', () => {
     expect((await sendPicture(service, token)).status).toBe(200);
     for (let n = 0; n < 4; n += 1) await signUp(service, `later${n}@example.com`);
     expect((await service.call('/api/v2/chat/all', { token })).status).toBe(401);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(await readdir(path.join(service.dataDir, 'uploads'))).toEqual([]);
+    // The files go in the background, right after the account.
+    const uploads = path.join(service.dataDir, 'uploads');
+    for (let n = 0; n < 100 && (await readdir(uploads)).length > 0; n += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(await readdir(uploads)).toEqual([]);
   });
 });
 

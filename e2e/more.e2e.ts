@@ -13,7 +13,10 @@ describe('More menu', () => {
     // "نه" changes nothing.
     await question.getByRole('button', { name: 'نه' }).click();
     await expectUi(page.getByRole('alertdialog')).toHaveCount(0);
-    await expectUi(page.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'true');
+    await expectUi(page.getByRole('tab', { name: 'More' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.getByRole('button', { name: 'خروج' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'بله' }).click();
     await expectUi(page.getByText('Please enter your email address :\u200c')).toBeVisible();

@@ -13,7 +13,10 @@ describe('sign-in', () => {
     await page.getByLabel('One-time code', { exact: true }).fill(code);
     await page.getByRole('button', { name: 'Validate' }).click();
     await expectUi(page.getByText('Connection : ikev2')).toBeVisible();
-    await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   it('signs in with user name and password, landing on Home', async () => {

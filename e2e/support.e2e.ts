@@ -23,14 +23,25 @@ describe('support chat', () => {
     expect(count).toBeGreaterThan(0);
     const page = await app.open({ signedIn: true });
     // The name starts with what the tab shows: the badge's count, then its label.
-    const tab = page.getByRole('tab', { name: `${count} Support, unread messages`, exact: true });
+    const tab = page.getByRole('tab', { name: new RegExp(`^${count} Support, unread messages?$`) });
     await expectUi(tab).toBeVisible();
-    expect((await tab.innerText()).replace(/\s+/g, ' ').trim()).toBe(`${count} Support`);
+    // Of the tab's two drawings of its icon only the one for its state shows.
+    const shown = await tab.evaluate((element) => {
+      const words: string[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        let parent = node.parentElement;
+        while (parent && getComputedStyle(parent).opacity !== '0') parent = parent.parentElement;
+        if (!parent && node.textContent?.trim()) words.push(node.textContent.trim());
+      }
+      return words.join(' ');
+    });
+    expect(shown).toBe(`${count} Support`);
   });
 
   it('sends a text and a photo, and shows a support reply after a refresh', async () => {
     const page = await app.open({ signedIn: true });
-    await page.getByRole('tab', { name: /^Support/ }).click();
+    await page.getByRole('tab', { name: /Support/ }).click();
 
     await page.getByLabel('Message', { exact: true }).fill('Hello there');
     await page.getByRole('button', { name: 'Send' }).click();

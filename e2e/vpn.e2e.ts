@@ -60,10 +60,15 @@ describe('VPN connection', () => {
     await expectUi(page.getByText('Connection : ikev2')).toBeVisible();
     await page.getByRole('tab', { name: 'More' }).click();
     await page.getByRole('button', { name: 'تغییر کانکشن' }).click();
-    await page.getByRole('button', { name: 'cisco' }).click();
+    await page.getByRole('radio', { name: 'cisco, Change' }).click();
     // The tick moves to cisco; the other card now offers "Change".
-    await expectUi(page.getByRole('button', { name: 'ikev2' }).getByText('Change')).toBeVisible();
-    await expectUi(page.getByRole('button', { name: 'cisco' }).getByText('Change')).toHaveCount(0);
+    await expectUi(page.getByRole('radio', { name: 'cisco', checked: true })).toBeVisible();
+    await expectUi(
+      page.getByRole('radio', { name: 'ikev2, Change' }).getByText('Change'),
+    ).toBeVisible();
+    await expectUi(
+      page.getByRole('radio', { name: 'cisco', exact: true }).getByText('Change'),
+    ).toHaveCount(0);
     await page.getByRole('tab', { name: 'Home' }).click();
     await expectUi(page.getByText('Connection : cisco')).toBeVisible();
     // The Cisco control has no state text under it.

@@ -66,9 +66,6 @@ export function uncaughtErrors() {
     start() {
       process.on('unhandledRejection', onRejection);
       spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-        const first = String(args[0]);
-        // React's act() reminders come from the test renderer, not from the app.
-        if (/not wrapped in act|inside a test was not wrapped/.test(first)) return;
         seen.push(args.map(String).join(' ').slice(0, 500));
       });
     },
@@ -171,10 +168,8 @@ export async function checkCase(operation: FuzzOperation, reply: FuzzedReply) {
       store,
       services: deps,
     });
-    await act(async () => {
-      await waitFor(() => edge.answered(operation.path) > 0);
-      await settle();
-    });
+    await waitFor(() => edge.answered(operation.path) > 0);
+    await act(() => settle());
     expect(screen.queryByTestId('flow-failed')).toBeNull();
     operation.checkDrawn?.();
     view.unmount();

@@ -97,12 +97,26 @@ export function storeFor(server: TestServer, options: StoreOptions & { token?: s
   return { ...made, secure, tokenStore, alertsShown: shown };
 }
 
-/** Waits until the predicate holds, polling the real event loop. */
+type ActFlag = { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+/**
+ * Waits until the predicate holds, polling the real event loop. Like the testing library's
+ * own waiting, it tells React that updates while it waits are expected, not stray.
+ */
 export async function waitFor(predicate: () => boolean, timeoutMs = 3000) {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+  const flag = globalThis as ActFlag;
+  const wasActEnvironment = flag.IS_REACT_ACT_ENVIRONMENT;
+  flag.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    const started = Date.now();
+    while (!predicate()) {
+      if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    // What the last turn set going settles before React is strict again.
+    await new Promise((resolve) => setImmediate(resolve));
+  } finally {
+    flag.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
   }
 }
 

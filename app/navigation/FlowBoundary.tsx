@@ -52,7 +52,8 @@ export class FlowBoundary extends Component<FlowBoundaryProps, FlowBoundaryState
   }
 
   componentDidCatch(thrown: unknown, info: ErrorInfo) {
-    // A flow that failed before the splash screen drew must not stay hidden behind the launch screen.
+    // A flow that failed before the splash screen drew must not stay hidden behind the launch
+    // screen.
     launchScreen.release();
     const failure = describeFailure(thrown, info.componentStack);
     if (__DEV__) console.error('A screen failed; its flow shows the reload note.', failure);

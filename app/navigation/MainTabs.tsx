@@ -9,7 +9,7 @@ import { useAppSelector } from '../store/hooks';
 import { getUnSeenCount } from '../store/support';
 import { MyIcons } from '../ui/icons/MyIcons';
 import { StyleSheet, View } from '../ui/primitives';
-import { BRAND_BLUE } from '../ui/theme';
+import { BRAND_BLUE, BRAND_BLUE_TEXT, INACTIVE_TINT } from '../ui/theme';
 import { HomeStack, MoreStack, SupportStack } from './stacks';
 import type { MainTabsParamList } from './types';
 import { UnreadBadge } from './UnreadBadge';
@@ -52,8 +52,9 @@ function SupportTabButton(props: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} aria-label={label} accessibilityLabel={label} />;
 }
 
-// A little taller than the toolkit's bar, so labels of size 12 fit under the icons.
-const TAB_BAR_HEIGHT = 56;
+// A little taller than the toolkit's bar, so labels of size 12 fit under the icons; larger text
+// makes the bar taller still, so its labels are never cut.
+const TAB_BAR_MIN_HEIGHT = 56;
 
 export function MainTabs() {
   const insets = useSafeAreaInsets();
@@ -62,9 +63,13 @@ export function MainTabs() {
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: BRAND_BLUE,
+        // The tint colours the labels only: the icons take their own fill.
+        tabBarActiveTintColor: BRAND_BLUE_TEXT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
         tabBarLabelStyle: styles.label,
-        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        // The toolkit turns font scaling off for these labels on iOS; they follow the phone's text size.
+        tabBarAllowFontScaling: true,
+        tabBarStyle: { height: 'auto', minHeight: TAB_BAR_MIN_HEIGHT + insets.bottom },
       }}
     >
       <Tabs.Screen

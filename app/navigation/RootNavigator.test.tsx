@@ -7,6 +7,7 @@ import {
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrastRatio } from '../../test/contrast';
 import { routes, startTestServer, type TestServer } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/render';
 import { storeFor } from '../../test/store';
@@ -108,13 +109,15 @@ describe('RootNavigator', () => {
       expect(badges.length).toBeGreaterThan(0);
       for (const badge of badges) {
         expect(badge).toHaveTextContent(shown);
-        expect(badge).toHaveStyle({ width: 15, height: 15, backgroundColor: '#0082ca' });
+        // At least the 15 square; more digits or larger text widen it instead of spilling.
+        expect(badge).toHaveStyle({ minWidth: 15, minHeight: 15, backgroundColor: '#0082ca' });
+        expect(StyleSheet.flatten(badge.props.style)).not.toHaveProperty('width');
       }
     }
     expect(screen.getByRole('button', { name: tabName })).toBeTruthy();
   });
 
-  it('tints the focused tab blue and the others inactive', async () => {
+  it('tints the focused tab blue and the others inactive, both readable on the white bar', async () => {
     const store = setup();
     act(() => {
       store.dispatch(getSplashDataSuccess(record({ is_user_login: true })));
@@ -126,8 +129,10 @@ describe('RootNavigator', () => {
         within(screen.getByRole('button', { name: tab })).getByText(tab, { exact: true }).props
           .style,
       ).color;
-    expect(labelColor('Support')).toBe('#0082ca');
-    expect(labelColor('Home')).not.toBe('#0082ca');
+    expect(labelColor('Home')).not.toBe(labelColor('Support'));
     expect(labelColor('More')).toBe(labelColor('Home'));
+    for (const tab of ['Home', 'Support', 'More']) {
+      expect(contrastRatio(labelColor(tab), 'white')).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

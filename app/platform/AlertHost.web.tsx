@@ -1,7 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../ui/theme';
+import { languageOf, languageProps, rightToLeftText } from '../ui/language';
+import { BRAND_BLUE_TEXT } from '../ui/theme';
 import { alertQueue, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './types';
 
@@ -51,6 +52,10 @@ type AlertDialogProps = {
 function AlertDialog({ alert, opener }: AlertDialogProps) {
   const dialog = useRef<View>(null);
   const closeOutside = alert.options?.cancelable === true;
+  // A Persian dialog reads from the right: its text is set from there and its first button is
+  // the rightmost.
+  const lang = languageOf(alert.title || alert.message || '');
+  const textDirection = lang && rightToLeftText;
   const press = (onPress?: () => void) => answer(alert, onPress);
   const titleId = `alert-${alert.id}-title`;
   const messageId = `alert-${alert.id}-message`;
@@ -121,14 +126,15 @@ function AlertDialog({ alert, opener }: AlertDialogProps) {
         aria-labelledby={hasTitle ? titleId : hasMessage ? messageId : undefined}
         aria-describedby={hasTitle && hasMessage ? messageId : undefined}
         tabIndex={-1}
+        {...languageProps(lang)}
       >
         {hasTitle ? (
-          <Text nativeID={titleId} style={styles.title}>
+          <Text nativeID={titleId} style={[styles.title, textDirection]}>
             {alert.title}
           </Text>
         ) : null}
         {hasMessage ? (
-          <Text nativeID={messageId} style={styles.message}>
+          <Text nativeID={messageId} style={[styles.message, textDirection]}>
             {alert.message}
           </Text>
         ) : null}
@@ -167,5 +173,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: BRAND_BLUE, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: BRAND_BLUE_TEXT, fontSize: 15, fontWeight: '600' },
 });

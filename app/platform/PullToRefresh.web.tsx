@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BRAND_BLUE } from '../ui/theme';
+import { BRAND_BLUE_TEXT } from '../ui/theme';
 import type { PullToRefreshProps } from './PullToRefresh';
 
 /** A browser has no pull gesture on a list: the preview offers the same refresh as a button. */
@@ -19,5 +19,5 @@ export function PullToRefresh({ onRefresh }: PullToRefreshProps) {
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'flex-end', paddingVertical: 4, paddingHorizontal: 8 },
-  text: { color: BRAND_BLUE, fontSize: 14 },
+  text: { color: BRAND_BLUE_TEXT, fontSize: 14 },
 });

@@ -29,5 +29,6 @@ const styles = StyleSheet.create({
     marginLeft: 50,
     marginRight: 50,
   },
-  label: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  // White on the brand blue is 4.2:1: enough only for large text, which bold text of 19 is.
+  label: { color: 'white', fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
 });

@@ -21,3 +21,12 @@ export const theme = Object.freeze({
 });
 
 export type Theme = typeof theme;
+
+/**
+ * The brand blue reaches only 4.2:1 on white, short of the 4.5:1 small text needs: small text
+ * in brand blue takes this darker shade (4.8:1); grounds, marks and large text keep the blue.
+ */
+export const BRAND_BLUE_TEXT = '#0077b9';
+
+/** Labels of the tabs not shown (4.9:1 on white). */
+export const INACTIVE_TINT = '#707070';

@@ -32,7 +32,9 @@ function TypeCard({ type, isCurrent, onPress }: TypeCardProps) {
           accessibilityIgnoresInvertColors
         />
       )}
-      <AppText style={styles.name}>{type}</AppText>
+      {/* The trailing space, unseen at the left-aligned end, keeps the type and "Change" two
+          words in the page's text, as the card's name has them. */}
+      <AppText style={styles.name}>{`${type} `}</AppText>
       <View style={styles.mark}>
         {isCurrent ? (
           <MyIcons icon="tick" width={30} height={30} testID={`${type}-tick`} />
@@ -70,8 +72,10 @@ const styles = StyleSheet.create({
   background: { flex: 1, width: '100%', height: '100%' },
   safeArea: { flex: 1, padding: 20 },
   cards: { marginTop: 30, gap: 15 },
+  // At least 60 high; larger text makes the card taller instead of spilling out.
   card: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
     borderRadius: 10,
     backgroundColor: 'white',
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { keyActivation } from '../../platform/keyboard';
 import { links } from '../../platform/links';
 import type { PlatformName } from '../../platform/types';
 import { AppText } from '../../ui/AppText';
+import { languageOf, languageProps } from '../../ui/language';
 import { StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import { HOME_TEXTS } from './texts';
 
@@ -25,25 +26,28 @@ export type UpdateBannerProps = {
 /** Red for a forced update, yellow for an optional one; "Update now" opens the store page. */
 export function UpdateBanner({ platform, kind, storeUrl }: UpdateBannerProps) {
   const isForced = kind === 'forced';
-  // The Persian notices read right to left.
-  const isPersian = platform === 'android';
+  const notice = NOTICE_TEXTS[platform][kind];
+  // The Persian notices read right to left, so their link stands where they start.
+  const lang = languageOf(notice);
   const openStore = () => openQuietly(storeUrl);
   return (
     <View
       style={[styles.box, isForced ? styles.red : styles.yellow]}
       testID={`update-banner-${kind}`}
     >
-      <AppText style={[styles.notice, isForced && styles.white, isPersian && styles.right]}>
-        {NOTICE_TEXTS[platform][kind]}
+      <AppText lang={lang} style={[styles.notice, isForced && styles.white]}>
+        {notice}
       </AppText>
       <TouchableOpacity
         onPress={openStore}
         {...keyActivation('link', openStore)}
         accessibilityRole="link"
         accessibilityLabel={HOME_TEXTS.updateNow}
-        style={styles.linkArea}
+        style={[styles.linkArea, lang ? styles.atRight : styles.atLeft]}
       >
-        <AppText style={styles.link}>{HOME_TEXTS.updateNow}</AppText>
+        <AppText style={[styles.link, isForced ? styles.linkOnRed : styles.linkOnYellow]}>
+          {HOME_TEXTS.updateNow}
+        </AppText>
       </TouchableOpacity>
     </View>
   );
@@ -60,11 +64,12 @@ export function ExpiryBanner({ lastAddress }: { lastAddress?: string }) {
       accessibilityLabel={`${HOME_TEXTS.expiredTitle}، ${HOME_TEXTS.expiredAction}`}
       style={[styles.box, styles.red]}
       testID="expiry-banner"
+      {...languageProps('fa')}
     >
-      <AppText style={[styles.expired, styles.white, styles.right]}>
+      <AppText lang="fa" style={[styles.expired, styles.white]}>
         {HOME_TEXTS.expiredTitle}
       </AppText>
-      <AppText style={[styles.expired, styles.white, styles.right]}>
+      <AppText lang="fa" style={[styles.expired, styles.white]}>
         {HOME_TEXTS.expiredAction}
       </AppText>
     </TouchableOpacity>
@@ -84,7 +89,11 @@ const styles = StyleSheet.create({
   notice: { fontSize: 15, color: '#333333' },
   expired: { fontSize: 16, fontWeight: 'bold' },
   white: { color: 'white' },
-  right: { textAlign: 'right', writingDirection: 'rtl' },
-  linkArea: { marginTop: 8, alignSelf: 'flex-start', paddingVertical: 4 },
-  link: { color: '#0b5ed7', fontWeight: 'bold' },
+  linkArea: { marginTop: 8, paddingVertical: 4 },
+  atLeft: { alignSelf: 'flex-start' },
+  atRight: { alignSelf: 'flex-end' },
+  link: { fontWeight: 'bold', textDecorationLine: 'underline' },
+  // Blue cannot be read on the red ground; white is what the forced notice itself is set in.
+  linkOnRed: { color: 'white' },
+  linkOnYellow: { color: '#0a4fb3' },
 });

@@ -3,20 +3,53 @@ import { MyIcons } from '../../ui/icons/MyIcons';
 import { StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import type { ControlLook } from './homeData';
 
-type Look = { isOn: boolean; track: string; icon: string; iconFill: string };
+type Look = {
+  isOn: boolean;
+  track: string;
+  icon: string;
+  iconFill: string;
+  /** The grey looks fall below 3:1 against white: an outline shows the track, knob and icon. */
+  outline?: string;
+};
 
 const VIOLET = '#3b3575';
 const LIGHT_GREY = '#d8d8d8';
 const MID_GREY = '#bfbfbf';
 // On the mid-grey track the icon is a little lighter than the track.
 const ICON_ON_MID_GREY = '#c2c2c2';
+// 3.2:1 on the light grey track, 4.5:1 on white.
+const OUTLINE = '#767676';
 
 const LOOKS: Record<ControlLook, Look> = {
   connected: { isOn: true, track: VIOLET, icon: 'connected', iconFill: VIOLET },
-  connecting: { isOn: true, track: LIGHT_GREY, icon: 'connecting', iconFill: LIGHT_GREY },
-  disconnected: { isOn: false, track: LIGHT_GREY, icon: 'disconnected', iconFill: LIGHT_GREY },
-  disconnecting: { isOn: true, track: MID_GREY, icon: 'connecting', iconFill: ICON_ON_MID_GREY },
-  genericError: { isOn: true, track: MID_GREY, icon: 'connecting', iconFill: ICON_ON_MID_GREY },
+  connecting: {
+    isOn: true,
+    track: LIGHT_GREY,
+    icon: 'connecting',
+    iconFill: LIGHT_GREY,
+    outline: OUTLINE,
+  },
+  disconnected: {
+    isOn: false,
+    track: LIGHT_GREY,
+    icon: 'disconnected',
+    iconFill: LIGHT_GREY,
+    outline: OUTLINE,
+  },
+  disconnecting: {
+    isOn: true,
+    track: MID_GREY,
+    icon: 'connecting',
+    iconFill: ICON_ON_MID_GREY,
+    outline: OUTLINE,
+  },
+  genericError: {
+    isOn: true,
+    track: MID_GREY,
+    icon: 'connecting',
+    iconFill: ICON_ON_MID_GREY,
+    outline: OUTLINE,
+  },
 };
 
 export type ConnectionControlProps = {
@@ -27,7 +60,8 @@ export type ConnectionControlProps = {
 
 /** The pill-shaped switch: knob on the left when disconnected, on the right otherwise. */
 export function ConnectionControl({ look, onPress }: ConnectionControlProps) {
-  const { isOn, track, icon, iconFill } = LOOKS[look];
+  const { isOn, track, icon, iconFill, outline } = LOOKS[look];
+  const outlined = outline && { borderColor: outline, borderWidth: 1 };
   return (
     <TouchableOpacity
       onPress={onPress}
@@ -37,14 +71,25 @@ export function ConnectionControl({ look, onPress }: ConnectionControlProps) {
       aria-checked={isOn}
       accessibilityLabel={`VPN connection, ${look}`}
       testID="vpn-connection-control"
-      style={[styles.track, { backgroundColor: track }, isOn ? styles.on : styles.off]}
+      style={[styles.track, { backgroundColor: track }, outlined, isOn ? styles.on : styles.off]}
     >
-      <View style={styles.knob}>
-        <MyIcons icon={icon} fill={iconFill} width={35} height={35} testID={`vpn-icon-${icon}`} />
+      <View style={[styles.knob, outlined]}>
+        <MyIcons
+          icon={icon}
+          fill={iconFill}
+          stroke={outline}
+          strokeWidth={outline && ICON_OUTLINE_WIDTH}
+          width={35}
+          height={35}
+          testID={`vpn-icon-${icon}`}
+        />
       </View>
     </TouchableOpacity>
   );
 }
+
+// About one point at 35 across, in the icons' 512-wide drawing units.
+const ICON_OUTLINE_WIDTH = 14;
 
 const styles = StyleSheet.create({
   track: {

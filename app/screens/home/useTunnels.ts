@@ -39,7 +39,8 @@ export function useTunnelsDown(platform: PlatformName, port: string, canRun: boo
 
 /**
  * Prepares the IKEv2 module (once more after a failure) and follows both tunnels' events for
- * as long as Home exists, in a build that can run them. Home never asks a module for its state: it starts from disconnected.
+ * as long as Home exists, in a build that can run them. Home never asks a module for its
+ * state: it starts from disconnected.
  */
 export function useTunnelStates(canRun: boolean) {
   const [vpnState, setVpnState] = useState<string>('disconnected');

@@ -7,6 +7,7 @@ import { useAppSelector } from '../../store/hooks';
 import { useServices } from '../../store/services';
 import { getSplashDataSelector } from '../../store/splash';
 import { AppText } from '../../ui/AppText';
+import { languageOf, languageProps } from '../../ui/language';
 import { LogoTitle } from '../../ui/LogoTitle';
 import { ScrollView, StyleSheet, TouchableOpacity } from '../../ui/primitives';
 import { menuRows, type MenuRow } from './menuRows';
@@ -37,20 +38,27 @@ export function MenuScreen({ navigation }: MoreScreenProps<'Menu'>) {
     <SafeAreaView style={styles.screen}>
       <LogoTitle />
       <ScrollView contentContainerStyle={styles.list} testID="more-menu">
-        {rows.map((row, index) => (
-          <TouchableOpacity
-            key={`${index}-${row.action}`}
-            style={styles.row}
-            onPress={() => press(row)}
-            {...(row.action === 'link' ? keyActivation('link', () => press(row)) : {})}
-            accessibilityRole={row.action === 'link' ? 'link' : 'button'}
-            accessibilityLabel={row.text}
-          >
-            <AppText style={[styles.rowText, row.isRightAligned ? styles.right : styles.left]}>
-              {row.text}
-            </AppText>
-          </TouchableOpacity>
-        ))}
+        {rows.map((row, index) => {
+          const lang = languageOf(row.text);
+          return (
+            <TouchableOpacity
+              key={`${index}-${row.action}`}
+              style={styles.row}
+              onPress={() => press(row)}
+              {...(row.action === 'link' ? keyActivation('link', () => press(row)) : {})}
+              accessibilityRole={row.action === 'link' ? 'link' : 'button'}
+              accessibilityLabel={row.text}
+              {...languageProps(lang)}
+            >
+              <AppText
+                lang={lang}
+                style={[styles.rowText, row.isRightAligned ? styles.right : styles.left]}
+              >
+                {row.text}
+              </AppText>
+            </TouchableOpacity>
+          );
+        })}
       </ScrollView>
     </SafeAreaView>
   );
@@ -59,8 +67,10 @@ export function MenuScreen({ navigation }: MoreScreenProps<'Menu'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', paddingHorizontal: 15 },
   list: { paddingVertical: 10 },
+  // At least the card's height; larger text makes it taller instead of spilling out.
   row: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
     justifyContent: 'center',
     marginVertical: 8,
     paddingHorizontal: 15,
@@ -73,6 +83,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   rowText: { fontSize: 18, fontWeight: 'bold' },
-  left: { textAlign: 'left', writingDirection: 'ltr' },
-  right: { textAlign: 'right', writingDirection: 'rtl' },
+  // Alignment only: each text keeps the direction of its own script.
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
 });

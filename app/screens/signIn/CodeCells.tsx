@@ -54,8 +54,8 @@ export function CodeCells({ value, onChange }: CodeCellsProps) {
 const styles = StyleSheet.create({
   row: { justifyContent: 'center', marginTop: 30 },
   cell: {
-    width: 50,
-    height: 50,
+    minWidth: 50,
+    minHeight: 50,
     marginHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,7 +10,7 @@ import { getSplashDataSelector } from '../../store/splash';
 import { AppText } from '../../ui/AppText';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { StyleSheet, TouchableOpacity } from '../../ui/primitives';
-import { BRAND_BLUE } from '../../ui/theme';
+import { BRAND_BLUE_TEXT } from '../../ui/theme';
 import { isValidEmail } from './emailCheck';
 import { SignInLayout } from './SignInLayout';
 import { SubmitButton } from './SubmitButton';
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
     borderColor: 'gray',
     borderRadius: 10,
   },
-  usernameWayText: { textAlign: 'center', color: BRAND_BLUE },
+  usernameWayText: { textAlign: 'center', color: BRAND_BLUE_TEXT },
 });

@@ -28,7 +28,9 @@ export function UsernameScreen() {
 
   return (
     <SignInLayout>
-      <AppText style={styles.hint}>{HINT}</AppText>
+      <AppText lang="fa" style={styles.hint}>
+        {HINT}
+      </AppText>
       <AppText style={styles.label}>username :</AppText>
       <AppTextInput
         style={styles.input}
@@ -54,7 +56,8 @@ export function UsernameScreen() {
 }
 
 const styles = StyleSheet.create({
-  hint: { color: 'red', fontSize: 16, textAlign: 'right', writingDirection: 'rtl', marginTop: 30 },
+  // A red that reads on white (5.0:1); pure red reaches only 4.0:1.
+  hint: { color: '#e00000', fontSize: 16, marginTop: 30 },
   label: { fontSize: 18, marginTop: 20 },
   input: { borderWidth: 0.5, marginTop: 10 },
 });

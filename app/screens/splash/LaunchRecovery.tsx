@@ -5,6 +5,7 @@ import { network } from '../../platform/network';
 import { useAppSelector } from '../../store/hooks';
 import { AppText } from '../../ui/AppText';
 import { AppState, StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
+import { BRAND_BLUE_TEXT } from '../../ui/theme';
 import { retryDelayMs } from './retrySchedule';
 
 export const UNREACHABLE_TEXT = "Can't reach the service. Trying again…";
@@ -93,7 +94,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 6,
-    backgroundColor: '#0082ca',
+    // Its white label is small: the brand blue would give it 4.2:1, this darker shade 4.8:1.
+    backgroundColor: BRAND_BLUE_TEXT,
   },
   buttonText: { color: 'white', fontSize: 14, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { keyActivation } from '../../platform/keyboard';
 import { links } from '../../platform/links';
 import { AppText } from '../../ui/AppText';
+import { languageOf } from '../../ui/language';
 import { Image, StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import type { ChatItem } from './chatItems';
 
@@ -35,10 +36,11 @@ function BubbleBody({ item, onOpenPhoto }: MessageBubbleProps) {
       );
     case 'link': {
       const { url } = item;
-      if (url === undefined) return <AppText style={styles.body}>{item.body}</AppText>;
+      if (url === undefined) return <BodyText body={item.body} />;
       const open = () => openLink(url);
       return (
         <AppText
+          lang={languageOf(item.body)}
           style={styles.body}
           accessibilityRole="link"
           accessibilityLabel={item.body}
@@ -51,8 +53,17 @@ function BubbleBody({ item, onOpenPhoto }: MessageBubbleProps) {
       );
     }
     default:
-      return <AppText style={styles.body}>{item.body}</AppText>;
+      return <BodyText body={item.body} />;
   }
+}
+
+/** A message's words, set from the side their own script starts. */
+function BodyText({ body }: { body: string }) {
+  return (
+    <AppText lang={languageOf(body)} style={styles.body}>
+      {body}
+    </AppText>
+  );
 }
 
 /** One message: support's on the left in grey, the user's on the right in pale violet. */

@@ -1,0 +1,44 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, type Text } from 'react-native';
+
+import { AppText } from './AppText';
+import { BRAND_BLUE } from './theme';
+
+const LOGO_SIZE = 40;
+
+/**
+ * The brand word on one line. React Native Web cannot shrink text to fit, so the preview
+ * measures the word against its box whenever the box changes and scales the size down.
+ */
+export function LogoTitle() {
+  const ref = useRef<Text>(null);
+  const [fontSize, setFontSize] = useState(LOGO_SIZE);
+  const fit = useCallback(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const textWidth = range.getBoundingClientRect().width;
+    const boxWidth = node.getBoundingClientRect().width;
+    if (textWidth <= 0 || boxWidth <= 0) return;
+    setFontSize((current) => {
+      const fitting = Math.floor(((current * boxWidth) / textWidth) * 10) / 10;
+      return Math.min(LOGO_SIZE, fitting);
+    });
+  }, []);
+  return (
+    <AppText
+      ref={ref}
+      onLayout={fit}
+      style={[styles.logo, { fontSize }]}
+      accessibilityRole="header"
+      numberOfLines={1}
+    >
+      MIRADOX
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { color: BRAND_BLUE, fontSize: LOGO_SIZE, fontWeight: 'bold', textAlign: 'left' },
+});
