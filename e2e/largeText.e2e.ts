@@ -59,7 +59,7 @@ const signedInCases: Case[] = [
     'android',
     {},
     async (page) => {
-      await page.getByRole('tab', { name: /^Support/ }).click();
+      await page.getByRole('tab', { name: /Support/ }).click();
       await expectUi(page.getByText('سلام، چطور می‌توانم کمک کنم؟')).toBeVisible();
     },
   ],
