@@ -1,6 +1,5 @@
 /** The one road from the screens to the toolkit's plain primitives. */
 export {
-  AccessibilityInfo,
   AppState,
   ActivityIndicator,
   FlatList,
