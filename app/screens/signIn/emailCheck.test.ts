@@ -18,7 +18,9 @@ function bestTimesPerCall(texts: string[], rounds = 20) {
       const calls = Math.ceil(250_000 / text.length);
       const started = performance.now();
       for (let call = 0; call < calls; call += 1) isValidEmail(text);
-      best[index] = Math.min(best[index], (performance.now() - started) / calls);
+      const took = performance.now() - started;
+      // A round the clock could not see (0 ms) tells nothing and would make the ratio infinite.
+      if (took > 0) best[index] = Math.min(best[index], took / calls);
     });
   }
   return best;
