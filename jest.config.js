@@ -12,7 +12,11 @@ module.exports = {
       roots: ['<rootDir>/app', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       // Drawn trees go first, so the console guard also hears what unmounting says.
-      setupFilesAfterEnv: ['<rootDir>/test/unmountAfterEach.ts', '<rootDir>/test/consoleGuard.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test/hangGuard.ts',
+        '<rootDir>/test/unmountAfterEach.ts',
+        '<rootDir>/test/consoleGuard.ts',
+      ],
       transformIgnorePatterns,
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     },

@@ -10,7 +10,8 @@ label { display: block; margin: .35rem 0 0; } input[type=number], select, textar
 textarea, input[type=url] { width: 100%; box-sizing: border-box; }
 .note { color: #666; font-size: .8rem; margin: 0 0 .5rem 1.6rem; }
 .wide { overflow-x: auto; } table { border-collapse: collapse; width: 100%; }
-td, th { text-align: left; padding: .2rem .5rem; border-bottom: 1px solid #eee; overflow-wrap: anywhere; }
+td, th { text-align: left; padding: .2rem .5rem; border-bottom: 1px solid #eee; }
+td:first-child { overflow-wrap: anywhere; }
 button { font: inherit; background: #0082ca; color: #fff; border: 0; border-radius: 6px; padding: .35rem .9rem; }
 #status, .count { color: #666; font-size: .85rem; }
 @media (max-width: 30rem) { body { margin: 1rem auto; } section { padding: .3rem .6rem .8rem; } }
@@ -101,8 +102,9 @@ export function devPage(): string {
 <h1>Local service</h1>
 <p><a href="/">Open the app (Android)</a> · <a href="/?os=ios">Open the app (iOS)</a> · <span id="status" role="status"></span></p>
 <section><h2>Scenarios</h2>
-<p class="note">A switch acts at once on the service. The app sees a change of the splash record
-only when it next asks for one; reloading the app's page is the quickest way.</p>
+<p class="note">A switch acts at once on the service. The app reads the splash record only at
+launch, after signing in, before connecting and at sign-out, so a record switch reaches it then;
+reloading the app's page is the quickest way.</p>
 <div id="switches"></div>
 <p><button id="reset" type="button">Reset everything</button></p></section>
 <section><h2>Latest one-time codes <span class="count" id="otps-count"></span></h2>

@@ -43,8 +43,7 @@ export const SCENARIO_LABELS: Record<keyof Scenarios, string> = {
   vpnRefusesCredentials: 'VPN server refuses credentials',
 };
 
-const ON_NEXT_RECORD =
-  'In the splash record: the app reads it at launch (reload the page), after signing in, before connecting and at sign-out.';
+const ON_NEXT_RECORD = "Reaches the app with its next splash record: reload the app's page.";
 
 /** When each switch reaches the app, shown beside it on the development page. */
 export const SCENARIO_NOTES: Record<keyof Scenarios, string> = {

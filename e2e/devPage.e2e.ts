@@ -22,7 +22,7 @@ describe('the development page', () => {
 
     const expired = page.getByRole('checkbox', { name: 'Account expired' });
     await expectUi(expired).toBeVisible();
-    await expectUi(page.getByText('reload the page', { exact: false })).toBeVisible();
+    await expectUi(page.getByText("reload the app's page", { exact: false })).toBeVisible();
     await expectUi(page.getByRole('link', { name: 'Open the app (iOS)' })).toHaveAttribute(
       'href',
       '/?os=ios',

@@ -20,6 +20,8 @@ export type OpenOptions = {
   javaScript?: boolean;
   /** Runs on the new page before it loads the app (e.g. to install a fake clock). */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** The browser's page zoom: 2 shows the phone-sized window at 200 %. */
+  zoom?: number;
 };
 
 /**
@@ -94,9 +96,12 @@ export function journeys() {
       isHostedElsewhere = false,
       javaScript = true,
       beforeLoad,
+      zoom = 1,
     }: OpenOptions = {}): Promise<Page> {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
+        // A zoomed page lays out in fewer CSS pixels and draws each of them larger.
+        viewport: { width: Math.round(390 / zoom), height: Math.round(844 / zoom) },
+        deviceScaleFactor: zoom,
         javaScriptEnabled: javaScript,
       });
       contexts.push(context);

@@ -107,23 +107,41 @@ describe('keyboard only', () => {
     expect(await nextOpened(page, () => page.keyboard.press('Enter'))).toBe(href(link.url));
   });
 
+  // The last column is the usage ring's value as the service sends it (an ended account's is full).
   it.each([
-    ['the forced update', 'android', { forceUpdateAndroid: true }, 'Update now', STORES.android],
-    ['the optional update', 'ios', { optionalUpdateIos: true }, 'Update now', STORES.ios],
+    [
+      'the forced update',
+      'android',
+      { forceUpdateAndroid: true },
+      'Update now',
+      STORES.android,
+      40,
+    ],
+    ['the optional update', 'ios', { optionalUpdateIos: true }, 'Update now', STORES.ios, 40],
     [
       'the expiry notice',
       'android',
       { accountExpired: true },
       'اکانت شما به پایان رسیده است، برای تمدید اینجا کلیک کنید',
       WEBSITE_URL,
+      100,
     ],
-  ] as const)('opens the link of %s on %s with Enter', async (_what, os, scenario, name, url) => {
-    await app.scenario(scenario);
-    const page = await app.open({ os, signedIn: true });
-    await expectFocus(page, 'heading: MIRADOX');
-    await tabTo(page, `link: ${name}`);
-    expect(await nextOpened(page, () => page.keyboard.press('Enter'))).toBe(href(url));
-  });
+  ] as const)(
+    'opens the link of %s on %s with Enter',
+    async (_what, os, scenario, name, url, used) => {
+      await app.scenario(scenario);
+      const page = await app.open({ os, signedIn: true });
+      await expectFocus(page, 'heading: MIRADOX');
+      const ring = page.getByRole('progressbar');
+      expect(await ring.getAttribute('aria-valuenow')).toBe(String(used));
+      expect([
+        await ring.getAttribute('aria-valuemin'),
+        await ring.getAttribute('aria-valuemax'),
+      ]).toEqual(['0', '100']);
+      await tabTo(page, `link: ${name}`);
+      expect(await nextOpened(page, () => page.keyboard.press('Enter'))).toBe(href(url));
+    },
+  );
 
   it('keeps the focus inside the sign-out question and gives it back', async () => {
     const page = await app.open({ signedIn: true });
@@ -182,6 +200,11 @@ describe('keyboard only', () => {
     const code = await app.otpFor('refused@example.com');
     await page.keyboard.type(code === '0000' ? '1111' : '0000');
     await expectFocus(page, 'button: Validate');
+    // The typed digits show in the cells only, not faintly beside them in the input over them.
+    const input = page.getByLabel('One-time code', { exact: true });
+    expect(await input.evaluate((element) => getComputedStyle(element).color)).toBe(
+      'rgba(0, 0, 0, 0)',
+    );
     await page.keyboard.press('Enter');
 
     // The dialog is named by the server's message, which a screen reader reads as it opens.

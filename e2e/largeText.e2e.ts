@@ -7,13 +7,23 @@ import { doubleTextSize, layoutFaults } from './largeText';
 
 const app = journeys();
 
-async function expectNoLayoutFaults(page: Page, screen: string) {
-  await doubleTextSize(page);
-  // Let the toolkit's layout listeners draw again at the new sizes.
-  await page.waitForTimeout(300);
+/** Twice the text size as the phone makes it, or the browser's own page zoom at 200 %. */
+type Enlargement = { name: string; zoom: number; doublesText: boolean };
+
+const ENLARGEMENTS: Enlargement[] = [
+  { name: 'text at twice its size', zoom: 1, doublesText: true },
+  { name: 'the page zoomed to 200 %', zoom: 2, doublesText: false },
+];
+
+async function expectNoLayoutFaults(page: Page, how: Enlargement, screen: string) {
+  if (how.doublesText) {
+    await doubleTextSize(page);
+    // Let the toolkit's layout listeners draw again at the new sizes.
+    await page.waitForTimeout(300);
+  }
   const faults = await layoutFaults(page);
   const listed = faults.map(({ text, fault }) => `- "${text}": ${fault}`).join('\n');
-  if (faults.length > 0) throw new Error(`at twice the text size, on ${screen}:\n${listed}`);
+  if (faults.length > 0) throw new Error(`with ${how.name}, on ${screen}:\n${listed}`);
 }
 
 type Os = 'android' | 'ios';
@@ -103,30 +113,30 @@ const signedInCases: Case[] = [
   ],
 ];
 
-describe('text at twice its size', () => {
+describe.each(ENLARGEMENTS)('with $name', (how) => {
   it.each(signedInCases)(
     'leaves nothing cut or overlapping on %s (%s)',
     async (name, os, scenario, show) => {
       await app.scenario(scenario);
       await app.dev('POST', '/__dev/support-reply', { body: 'سلام، چطور می‌توانم کمک کنم؟' });
-      const page = await app.open({ os, signedIn: true });
+      const page = await app.open({ os, signedIn: true, zoom: how.zoom });
       await show(page);
-      await expectNoLayoutFaults(page, name);
+      await expectNoLayoutFaults(page, how, name);
     },
   );
 
   it('leaves nothing cut or overlapping on the sign-in screens', async () => {
-    const page = await app.open();
+    const page = await app.open({ zoom: how.zoom });
     await expectUi(page.getByRole('button', { name: 'Next' })).toBeVisible();
-    await expectNoLayoutFaults(page, 'the e-mail screen');
+    await expectNoLayoutFaults(page, how, 'the e-mail screen');
     await page.getByRole('button', { name: 'login with username' }).click();
     await expectUi(page.getByLabel('Password', { exact: true })).toBeVisible();
-    await expectNoLayoutFaults(page, 'the user-name screen');
+    await expectNoLayoutFaults(page, how, 'the user-name screen');
 
-    const codePage = await app.open();
+    const codePage = await app.open({ zoom: how.zoom });
     await codePage.getByLabel('Email address', { exact: true }).fill('someone@example.com');
     await codePage.getByRole('button', { name: 'Next' }).click();
     await expectUi(codePage.getByRole('button', { name: 'Validate' })).toBeVisible();
-    await expectNoLayoutFaults(codePage, 'the code screen');
+    await expectNoLayoutFaults(codePage, how, 'the code screen');
   });
 });

@@ -1,8 +1,27 @@
+import type { Page } from 'playwright-core';
+
 import { expectUi } from './expect';
 import { journeys } from './harness';
 
 const app = journeys();
 const UNREACHABLE = "Can't reach the service. Trying again…";
+
+/**
+ * Stops the page's clock just ahead of where it stands. Reading the clock and pausing it are two
+ * steps, and on a busy machine the clock can pass the aim in between, so a missed aim is taken
+ * again a little further on (each still far short of the next retry, a second away).
+ */
+async function pauseWhereItStands(page: Page) {
+  for (const ahead of [10, 40, 100]) {
+    const aim = (await page.evaluate(() => Date.now())) + ahead;
+    try {
+      await page.clock.pauseAt(aim);
+      return;
+    } catch (error) {
+      if (!/fast-forward to the past/.test(String(error)) || ahead === 100) throw error;
+    }
+  }
+}
 
 describe('launch', () => {
   it('shows the sign-in flow to a device without a token', async () => {
@@ -41,7 +60,7 @@ describe('launch', () => {
     const page = await app.open({ beforeLoad: (fresh) => fresh.clock.install() });
     await expectUi(page.getByText(UNREACHABLE)).toBeVisible();
     // From here the page's timers stand still, so only the online event can send the next request.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await pauseWhereItStands(page);
     await app.scenario({ apiMode: 'normal' });
     await page.context().setOffline(true);
     await page.context().setOffline(false);

@@ -24,6 +24,18 @@ describe('the page before and after the app', () => {
     const page = await app.open({ javaScript: false });
     await page.waitForLoadState('load');
     expect(await launchPicture(page)).toEqual({ width: 750, height: 1334, covers: true });
+    // The note for a browser without scripts is not hidden under the picture.
+    // (Playwright's text search skips <noscript>, so the note is found by its id.)
+    const note = page.locator('#no-script');
+    await expectUi(note).toHaveText('You need to enable JavaScript to run this app.');
+    const box = await note.boundingBox();
+    expect(box).not.toBeNull();
+    const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+    const onTop = await page.evaluate(
+      (point) => document.elementFromPoint(point.x, point.y)?.id,
+      centre,
+    );
+    expect(onTop).toBe('no-script');
     const favicon = await page.request.get(
       new URL((await page.locator('link[rel=icon]').getAttribute('href')) ?? '', app.url).href,
     );

@@ -4,6 +4,7 @@
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { imagePicker } from './imagePicker.web';
+import { photoFilePart } from './photoForm.web';
 
 // jsdom lacks what a browser has here: the text codecs the URL class is built on, and object
 // URLs, which a browser makes for each file as its own blob: address.
@@ -15,7 +16,17 @@ beforeAll(() => {
     objectUrls.set(url, blob);
     return url;
   };
+  URL.revokeObjectURL = (url: string) => void objectUrls.delete(url);
 });
+
+/** jsdom's files have no `text()`; its FileReader reads them as a page would. */
+function textOf(blob: Blob) {
+  return new Promise<unknown>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result);
+    reader.readAsText(blob);
+  });
+}
 
 function chooser() {
   const input = document.querySelector('input[type=file]') as HTMLInputElement | null;
@@ -62,5 +73,23 @@ describe('preview imagePicker', () => {
     act(chooser());
     await expect(result).resolves.toBeNull();
     expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  // The page's content policy forbids fetching a blob: address, so the upload must not.
+  it('hands the picked file itself to the upload, once, without fetching its address', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const result = imagePicker.pick('library');
+    choose(chooser(), [new File(['png bytes'], 'cat.png', { type: 'image/png' })]);
+    const photo = (await result)!;
+    const part = (await photoFilePart(photo)) as File;
+    expect([part.name, part.type, await textOf(part)]).toEqual([
+      'cat.png',
+      'image/png',
+      'png bytes',
+    ]);
+    expect(objectUrls.has(photo.uri)).toBe(false);
+    await expect(photoFilePart(photo)).rejects.toThrow('no longer at hand');
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
   });
 });

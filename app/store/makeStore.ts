@@ -53,6 +53,10 @@ export type StoreOptions = {
 
 const isTest = typeof process !== 'undefined' && process.env.NODE_ENV === 'test';
 
+// The development checks still run in tests; only their note about their own slowness, which
+// on a busy test machine says nothing about the app, waits for a far longer run.
+const checksWarnAfterMs = isTest ? 1_000 : 32;
+
 /** Builds a store over its own storage and server; the app makes one, each test its own. */
 export function makeStore(options: StoreOptions = {}) {
   const tokenStore = options.tokenStore ?? new TokenStore(secureStorage);
@@ -96,7 +100,10 @@ export function makeStore(options: StoreOptions = {}) {
     reducer: persisted,
     devTools: false,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ serializableCheck: { ignoredActions: [PERSIST] } })
+      getDefaultMiddleware({
+        serializableCheck: { ignoredActions: [PERSIST], warnAfter: checksWarnAfterMs },
+        immutableCheck: { warnAfter: checksWarnAfterMs },
+      })
         .prepend(sagaMiddleware)
         .concat(logger),
   });

@@ -7,8 +7,9 @@ const LETTER = /\p{L}/u;
 /** The direction of a text by its first letter, as a browser's dir="auto" decides it. */
 export function directionOf(text: string): 'rtl' | 'ltr' {
   for (const character of text) {
-    if (RIGHT_TO_LEFT_LETTER.test(character)) return 'rtl';
-    if (LETTER.test(character)) return 'ltr';
+    // Digits, Persian ones too, and punctuation take the direction of what is around them.
+    if (!LETTER.test(character)) continue;
+    return RIGHT_TO_LEFT_LETTER.test(character) ? 'rtl' : 'ltr';
   }
   return 'ltr';
 }

@@ -1,7 +1,6 @@
 /** The one road from the screens to the toolkit's plain primitives. */
 export * from './basics';
 export {
-  AccessibilityInfo,
   AppState,
   ImageBackground,
   KeyboardAvoidingView,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { contrastRatio } from '../../../test/contrast';
 import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
 import { installNativeTunnels, type NativeTunnels } from '../../../test/nativeTunnels';
 import { renderWithProviders } from '../../../test/render';
@@ -56,7 +57,9 @@ describe('connection type chooser', () => {
     const { store } = await showChooser();
     expect(screen.getByRole('radio', { name: 'ikev2', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'cisco, Change', checked: false })).toBeTruthy();
-    expect(screen.getByTestId('ikev2-tick')).toBeTruthy();
+    const tick = screen.getByTestId('ikev2-tick');
+    // Its own green is too pale on the white card; its outline must stand out at 3:1.
+    expect(contrastRatio(tick.props.stroke, 'white')).toBeGreaterThanOrEqual(3);
     expect(screen.getByText('Change')).toBeTruthy();
 
     fireEvent.press(card('cisco'));

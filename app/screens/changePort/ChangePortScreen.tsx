@@ -10,6 +10,8 @@ import { Image, ImageBackground, StyleSheet, TouchableOpacity, View } from '../.
 
 const background = require('../../assets/images/Group.png');
 const ciscoPicture = require('../../assets/images/cisco.jpg');
+// The tick keeps its own green (2.6:1 on white); a darker green outline (5.0:1) makes it stand out.
+const TICK_OUTLINE = '#5b7a12';
 
 type TypeCardProps = { type: ConnectionType; isCurrent: boolean; onPress: () => void };
 
@@ -37,7 +39,14 @@ function TypeCard({ type, isCurrent, onPress }: TypeCardProps) {
       <AppText style={styles.name}>{`${type} `}</AppText>
       <View style={styles.mark}>
         {isCurrent ? (
-          <MyIcons icon="tick" width={30} height={30} testID={`${type}-tick`} />
+          <MyIcons
+            icon="tick"
+            width={30}
+            height={30}
+            stroke={TICK_OUTLINE}
+            strokeWidth={0.6}
+            testID={`${type}-tick`}
+          />
         ) : (
           <AppText style={styles.change}>Change</AppText>
         )}

@@ -17,8 +17,8 @@ const LIGHT_GREY = '#d8d8d8';
 const MID_GREY = '#bfbfbf';
 // On the mid-grey track the icon is a little lighter than the track.
 const ICON_ON_MID_GREY = '#c2c2c2';
-// 3.2:1 on the light grey track, 4.5:1 on white.
-const OUTLINE = '#767676';
+// 3.5:1 on the mid-grey track, 4.6:1 on the light grey one, 6.5:1 on white.
+const OUTLINE = '#5e5e5e';
 
 const LOOKS: Record<ControlLook, Look> = {
   connected: { isOn: true, track: VIOLET, icon: 'connected', iconFill: VIOLET },
@@ -73,7 +73,7 @@ export function ConnectionControl({ look, onPress }: ConnectionControlProps) {
       testID="vpn-connection-control"
       style={[styles.track, { backgroundColor: track }, outlined, isOn ? styles.on : styles.off]}
     >
-      <View style={[styles.knob, outlined]}>
+      <View style={[styles.knob, outlined]} testID="vpn-knob">
         <MyIcons
           icon={icon}
           fill={iconFill}

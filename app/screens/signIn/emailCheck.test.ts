@@ -6,19 +6,22 @@ import { isValidEmail } from './emailCheck';
 // ever sees short ones here.
 const BACKTRACKING_PATTERN = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,9})+$/;
 
-/** The best of five rounds, each calling the check for at least 5 ms, as time per call. */
-function timePerCall(text: string) {
-  let best = Infinity;
-  for (let round = 0; round < 5; round += 1) {
-    let calls = 0;
-    const started = performance.now();
-    let elapsed = 0;
-    while (elapsed < 5) {
-      isValidEmail(text);
-      calls += 1;
-      elapsed = performance.now() - started;
-    }
-    best = Math.min(best, elapsed / calls);
+/**
+ * The best time per call for each text, from many short rounds taken in turn (each reads a
+ * quarter of a million characters), so a busy machine slows the texts alike and some rounds
+ * escape it.
+ */
+function bestTimesPerCall(texts: string[], rounds = 20) {
+  const best = texts.map(() => Infinity);
+  for (let round = 0; round < rounds; round += 1) {
+    texts.forEach((text, index) => {
+      const calls = Math.ceil(250_000 / text.length);
+      const started = performance.now();
+      for (let call = 0; call < calls; call += 1) isValidEmail(text);
+      const took = performance.now() - started;
+      // A round the clock could not see (0 ms) tells nothing and would make the ratio infinite.
+      if (took > 0) best[index] = Math.min(best[index], took / calls);
+    });
   }
   return best;
 }
@@ -94,8 +97,8 @@ describe('isValidEmail', () => {
   });
 
   // Linear time shown by growth: a hundred times the text takes about a hundred times as
-  // long (a quadratic check takes thousands of times, a backtracking one never ends). Each
-  // figure is the best of a few rounds of repeated calls, so a busy machine slows both alike.
+  // long, a quadratic check ten thousand times (a backtracking one never ends). The bound is
+  // halfway between the two on a log scale.
   it.each([
     ['a long local part', (n: number) => 'a'.repeat(n) + '!'],
     ['a long domain', (n: number) => 'a@' + 'a'.repeat(n) + '!'],
@@ -105,6 +108,7 @@ describe('isValidEmail', () => {
   ])('refuses %s in time that grows with its length alone', (_name, build) => {
     const [small, large] = [build(1_000), build(100_000)];
     expect([isValidEmail(small), isValidEmail(large)]).toEqual([false, false]);
-    expect(timePerCall(large) / timePerCall(small)).toBeLessThan(400);
+    const [smallTime, largeTime] = bestTimesPerCall([small, large]);
+    expect(largeTime / smallTime).toBeLessThan(1_000);
   });
 });

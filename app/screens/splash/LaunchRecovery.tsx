@@ -87,7 +87,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingTop: 8,
     paddingHorizontal: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    // Dark enough that white text keeps its contrast over any part of the picture.
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
   },
   text: { color: 'white', fontSize: 14, marginRight: 12 },
   button: {

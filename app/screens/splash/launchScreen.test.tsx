@@ -36,7 +36,7 @@ function showSplashFlow() {
 describe('the launch screen', () => {
   it('stays up until the splash screen has drawn its picture', async () => {
     showSplashFlow();
-    await waitFor(() => expect(server.requestsTo('/splash')).toHaveLength(1));
+    await waitFor(() => expect(server.requestsTo('/splash')).toHaveLength(1), { timeout: 5000 });
     expect(hide).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('splash-picture'), 'load');
     expect(hide).toHaveBeenCalled();

@@ -221,6 +221,28 @@ describe('SupportScreen', () => {
     }
   });
 
+  it('tells the phone the language of each bubble and sets it from the side its text starts', async () => {
+    chat.list = listOf(
+      { is_send_by_viewer: 0, type: 'text', body: 'سلام، کمک می‌خواهید؟' },
+      { is_send_by_viewer: 1, type: 'text', body: '2 VPN' },
+      { is_send_by_viewer: 1, type: 'link', body: 'راهنما', url: 'https://a.b/g' },
+    );
+    await openChat();
+    await waitFor(() => expect(bubbles()).toHaveLength(3));
+    const persian = screen.getByText('سلام، کمک می‌خواهید؟');
+    expect(persian.props.accessibilityLanguage).toBe('fa');
+    expect(persian).toHaveStyle({ textAlign: 'right', writingDirection: 'rtl' });
+    const english = screen.getByText('2 VPN');
+    expect(english.props.accessibilityLanguage).toBeUndefined();
+    expect(english).toHaveStyle({ textAlign: 'left' });
+    const link = screen.getByRole('link', { name: 'راهنما' });
+    expect(link.props.accessibilityLanguage).toBe('fa');
+    expect(link).toHaveStyle({ textAlign: 'right' });
+    // The bubbles keep their sides: only the text inside follows its direction.
+    expect(bubbles()[0]).toHaveStyle(support);
+    expect(bubbles()[1]).toHaveStyle(mine);
+  });
+
   it.each([
     ['no list', { status: 'ok' }, []],
     ['a list that is not one', { status: 'ok', chats: { 0: 'x' } }, []],
