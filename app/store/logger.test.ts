@@ -3,7 +3,7 @@ import { inspect } from 'node:util';
 import { routes, startTestServer, type TestServer } from '../../test/httpServer';
 import { recordingSink, storeFor, waitFor } from '../../test/store';
 import { loginUsername, validOtp } from './auth';
-import { maskSecrets } from './logger';
+import { maskSecrets } from './mask';
 import { getSplashData } from './splash';
 
 let server: TestServer;

@@ -3,9 +3,6 @@ import type { Middleware } from '@reduxjs/toolkit';
 
 import { maskSecrets } from './mask';
 
-// The masking has a module of its own: screens use it too, without redux-logger.
-export { MASK, maskSecrets } from './mask';
-
 type Sink = Pick<Console, 'log'> & Partial<Pick<Console, 'group' | 'groupCollapsed' | 'groupEnd'>>;
 
 /** The action logger, last in the chain; it only ever sees masked copies. */

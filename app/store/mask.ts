@@ -1,5 +1,5 @@
 const SECRET_FIELDS = new Set(['token', 'password']);
-export const MASK = '•••';
+const MASK = '•••';
 
 /**
  * A copy of `value` with every `token` and `password` field masked, at any depth. The
