@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { languageOf, languageProps, rightToLeftText } from '../ui/language';
 import { BRAND_BLUE_TEXT } from '../ui/theme';
 import { alertQueue, type QueuedAlert } from './alertQueue';
+import { focusIfLost } from './focus';
 import type { AlertButton } from './types';
 
 /**
@@ -18,11 +19,10 @@ export function AlertHost() {
 
   useEffect(() => {
     if (isOpen) return;
-    const previous = opener.current as HTMLElement | null;
+    const previous = opener.current;
     opener.current = null;
     // When the answer took the user elsewhere, the new screen has placed the focus already.
-    const active = document.activeElement;
-    if (previous?.isConnected && (!active || active === document.body)) previous.focus();
+    focusIfLost(previous as unknown as View | null);
   }, [isOpen]);
 
   if (!alert) return null;
