@@ -1,7 +1,7 @@
 import type { LaunchScreen } from './types';
 
 /** The picture in the page's own markup (`public/index.html`), shown before any script runs. */
-export const LAUNCH_PICTURE_ID = 'launch-splash';
+const LAUNCH_PICTURE_ID = 'launch-splash';
 
 export const launchScreen = {
   // The markup stays until it is removed; there is nothing to ask for.

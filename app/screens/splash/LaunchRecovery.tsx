@@ -8,8 +8,8 @@ import { AppState, StyleSheet, TouchableOpacity, View } from '../../ui/primitive
 import { BRAND_BLUE_TEXT } from '../../ui/theme';
 import { retryDelayMs } from './retrySchedule';
 
-export const UNREACHABLE_TEXT = "Can't reach the service. Trying again…";
-export const TRY_AGAIN_TEXT = 'Try again';
+const UNREACHABLE_TEXT = "Can't reach the service. Trying again…";
+const TRY_AGAIN_TEXT = 'Try again';
 
 export type LaunchRecoveryProps = {
   /** Sends the launch request again, as the splash screen first sent it. */
