@@ -59,8 +59,8 @@ export function LaunchRecovery({ onRetry }: LaunchRecoveryProps) {
   return (
     <View
       style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+      // Android reads it, and the preview makes aria-live of it.
       accessibilityLiveRegion="polite"
-      aria-live="polite"
     >
       <AppText style={styles.text}>{UNREACHABLE_TEXT}</AppText>
       <TouchableOpacity
