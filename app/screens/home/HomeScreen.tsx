@@ -46,8 +46,9 @@ function useAnnounceChanges(text: string, isOn: boolean) {
   }, [text, isOn]);
 }
 
-function NoServer() {
-  return <AppText style={styles.noServer}>{HOME_TEXTS.noServer}</AppText>;
+/** A line in place of the switch: no server, or no tunnels in this build. */
+function AreaNote({ text }: { text: string }) {
+  return <AppText style={styles.note}>{text}</AppText>;
 }
 
 type TunnelAreaProps = {
@@ -82,7 +83,7 @@ function TunnelArea(props: TunnelAreaProps & TunnelAreaFrame) {
       {isExpired ? (
         <ExpiryBanner lastAddress={lastAddress} />
       ) : !address ? (
-        <NoServer />
+        <AreaNote text={HOME_TEXTS.noServer} />
       ) : look ? (
         <ConnectionControl look={look} onPress={press} />
       ) : null}
@@ -98,10 +99,6 @@ function TunnelArea(props: TunnelAreaProps & TunnelAreaFrame) {
       )}
     </>
   );
-}
-
-function NoVpnHere() {
-  return <AppText style={styles.noServer}>{HOME_TEXTS.noVpnInBrowser}</AppText>;
 }
 
 /** The VPN switch, the tunnel's state, update and expiry banners and the usage ring. */
@@ -166,7 +163,7 @@ export function HomeScreen() {
           )}
           <View style={styles.area}>
             {tunnel && !canRun ? (
-              <NoVpnHere />
+              <AreaNote text={HOME_TEXTS.noVpnInBrowser} />
             ) : tunnel ? (
               <TunnelArea
                 {...tunnel}
@@ -193,6 +190,6 @@ const styles = StyleSheet.create({
   connection: { marginTop: 10, fontSize: 16, color: '#333333' },
   area: { marginTop: 30, alignItems: 'stretch' },
   state: { marginTop: 12, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  noServer: { fontSize: 16, textAlign: 'center', color: '#555555', paddingVertical: 20 },
+  note: { fontSize: 16, textAlign: 'center', color: '#555555', paddingVertical: 20 },
   ringPlace: { marginTop: 40, alignItems: 'center', minHeight: 160 },
 });
