@@ -3,53 +3,23 @@ import { MyIcons } from '../../ui/icons/MyIcons';
 import { StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
 import type { ControlLook } from './homeData';
 
-type Look = {
-  isOn: boolean;
-  track: string;
-  icon: string;
-  iconFill: string;
-  /** The grey looks fall below 3:1 against white: an outline shows the track, knob and icon. */
-  outline?: string;
-};
+type Look = { isOn: boolean; track: string; icon: string; iconFill: string };
 
 const VIOLET = '#3b3575';
 const LIGHT_GREY = '#d8d8d8';
 const MID_GREY = '#bfbfbf';
 // On the mid-grey track the icon is a little lighter than the track.
 const ICON_ON_MID_GREY = '#c2c2c2';
+// The grey tracks fall below 3:1 against white: an outline shows the track, knob and icon.
 // 3.5:1 on the mid-grey track, 4.6:1 on the light grey one, 6.5:1 on white.
 const OUTLINE = '#5e5e5e';
 
 const LOOKS: Record<ControlLook, Look> = {
   connected: { isOn: true, track: VIOLET, icon: 'connected', iconFill: VIOLET },
-  connecting: {
-    isOn: true,
-    track: LIGHT_GREY,
-    icon: 'connecting',
-    iconFill: LIGHT_GREY,
-    outline: OUTLINE,
-  },
-  disconnected: {
-    isOn: false,
-    track: LIGHT_GREY,
-    icon: 'disconnected',
-    iconFill: LIGHT_GREY,
-    outline: OUTLINE,
-  },
-  disconnecting: {
-    isOn: true,
-    track: MID_GREY,
-    icon: 'connecting',
-    iconFill: ICON_ON_MID_GREY,
-    outline: OUTLINE,
-  },
-  genericError: {
-    isOn: true,
-    track: MID_GREY,
-    icon: 'connecting',
-    iconFill: ICON_ON_MID_GREY,
-    outline: OUTLINE,
-  },
+  connecting: { isOn: true, track: LIGHT_GREY, icon: 'connecting', iconFill: LIGHT_GREY },
+  disconnected: { isOn: false, track: LIGHT_GREY, icon: 'disconnected', iconFill: LIGHT_GREY },
+  disconnecting: { isOn: true, track: MID_GREY, icon: 'connecting', iconFill: ICON_ON_MID_GREY },
+  genericError: { isOn: true, track: MID_GREY, icon: 'connecting', iconFill: ICON_ON_MID_GREY },
 };
 
 export type ConnectionControlProps = {
@@ -60,7 +30,8 @@ export type ConnectionControlProps = {
 
 /** The pill-shaped switch: knob on the left when disconnected, on the right otherwise. */
 export function ConnectionControl({ look, onPress }: ConnectionControlProps) {
-  const { isOn, track, icon, iconFill, outline } = LOOKS[look];
+  const { isOn, track, icon, iconFill } = LOOKS[look];
+  const outline = track === VIOLET ? undefined : OUTLINE;
   const outlined = outline && { borderColor: outline, borderWidth: 1 };
   return (
     <TouchableOpacity
