@@ -22,31 +22,36 @@ export const exportDir = (project: Project, platform: BundlePlatform) =>
   path.join(OUT, project, platform);
 
 /**
- * A production export, with the same settings for both projects: Hermes bytecode on the phones,
+ * A production export, with the same settings for every project: Hermes bytecode on the phones,
  * minified JavaScript on the web, and source maps written beside (never inside) the bundles.
  */
+export function exportProjectAt(cwd: string, platform: BundlePlatform, outDir: string) {
+  execFileSync(
+    EXPO_CLI,
+    ['export', '--platform', platform, '--source-maps', '--output-dir', outDir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' },
+    },
+  );
+}
+
 export function exportBundle(project: Project, platform: BundlePlatform) {
   if (existsSync(path.join(PROJECT_ROOTS.baseline, 'node_modules'))) {
     throw new Error(
       'bench/baseline/node_modules exists: the baseline must use the repository’s packages',
     );
   }
-  execFileSync(
-    EXPO_CLI,
-    [
-      'export',
-      '--platform',
-      platform,
-      '--source-maps',
-      '--output-dir',
-      exportDir(project, platform),
-    ],
-    {
-      cwd: PROJECT_ROOTS[project],
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' },
-    },
-  );
+  exportProjectAt(PROJECT_ROOTS[project], platform, exportDir(project, platform));
+}
+
+/** The one script bundle of an export in `outDir` (`.hbc` on the phones, `.js` on the web). */
+export function bundleFileIn(outDir: string, platform: BundlePlatform): string {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  const bundle = readdirSync(dir).find((name) => /\.(hbc|js)$/.test(name));
+  if (!bundle) throw new Error(`no bundle in ${dir}`);
+  return path.join(dir, bundle);
 }
 
 export type BundleFigures = {
@@ -70,16 +75,13 @@ export function packageOf(modulePath: string): string {
     .join('/');
 }
 
-/** The one script bundle of an export (`.hbc` on the phones, `.js` on the web), measured. */
+/** The one script bundle of a project's export, measured. */
 export function measureBundle(project: Project, platform: BundlePlatform): BundleFigures {
-  const dir = path.join(exportDir(project, platform), '_expo', 'static', 'js', platform);
-  const bundle = readdirSync(dir).find((name) => /\.(hbc|js)$/.test(name));
-  if (!bundle) throw new Error(`no bundle in ${dir}`);
-  const file = path.join(dir, bundle);
+  const file = bundleFileIn(exportDir(project, platform), platform);
   const content = readFileSync(file);
   const map = `${file}.map`;
   // Bytecode is one long "line" of offsets; a text bundle has real lines.
-  const lineLengths = bundle.endsWith('.js')
+  const lineLengths = file.endsWith('.js')
     ? content
         .toString('utf8')
         .split('\n')

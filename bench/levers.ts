@@ -12,7 +12,6 @@ import {
   copyFileSync,
   mkdirSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -23,14 +22,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportBundle, OUT, REPO_ROOT } from './bundle';
+import { bundleFileIn, exportBundle, exportProjectAt, OUT, REPO_ROOT } from './bundle';
 import { median, ratio } from './stats';
 import { CPU_SLOWDOWN, measureStartupOf, type StartupSample } from './startup';
 
 type Lever = { label: string; commit: string; overlay: string[] };
 
 const RUNS = Number(process.env.LEVER_RUNS ?? 10);
-const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' };
 
 function parse(arg: string): Lever {
   const [label, spec] = arg.split('=');
@@ -57,19 +55,8 @@ function checkout(lever: Lever, root: string): string {
   return dir;
 }
 
-function exportTo(cwd: string, platform: 'android' | 'web', outDir: string) {
-  execFileSync(
-    path.join(REPO_ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--source-maps', '--output-dir', outDir],
-    { cwd, stdio: ['ignore', 'ignore', 'pipe'], env: EXPO_ENV },
-  );
-}
-
 function bundleBytes(outDir: string, platform: 'android' | 'web') {
-  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
-  const name = readdirSync(dir).find((file) => /\.(hbc|js)$/.test(file));
-  if (!name) throw new Error(`no bundle in ${dir}`);
-  const file = path.join(dir, name);
+  const file = bundleFileIn(outDir, platform);
   return { bytes: statSync(file).size, gzip: gzipSync(readFileSync(file), { level: 9 }).length };
 }
 
@@ -92,8 +79,8 @@ async function main() {
       process.stderr.write(`export: ${lever.label}\n`);
       const dir = checkout(lever, scratch);
       const target = path.join(out, lever.label.replace(/\W+/g, '-'));
-      exportTo(dir, 'android', path.join(target, 'android'));
-      exportTo(dir, 'web', path.join(target, 'web'));
+      exportProjectAt(dir, 'android', path.join(target, 'android'));
+      exportProjectAt(dir, 'web', path.join(target, 'web'));
       sizes.set(lever.label, {
         android: bundleBytes(path.join(target, 'android'), 'android').bytes,
         webGzip: bundleBytes(path.join(target, 'web'), 'web').gzip,

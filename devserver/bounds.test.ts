@@ -1,14 +1,11 @@
-import { Blob } from 'node:buffer';
 import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { FormData } from 'undici';
-
 import { VOID_CODE, WRONG_CODE } from './accountRoutes';
 import { STATE_LIST_LENGTH } from './devRoutes';
 import { DevState, OTP_LIFETIME_MS } from './state';
-import { pngHeader, startTestService, type TestService } from './testing';
+import { photoForm, pngHeader, startTestService, type TestService } from './testing';
 
 async function signUp(service: TestService, email: string): Promise<string> {
   await service.call('/api/v2/login', { json: { email } });
@@ -18,13 +15,7 @@ async function signUp(service: TestService, email: string): Promise<string> {
 }
 
 function sendPicture(service: TestService, token: string) {
-  const form = new FormData();
-  form.append(
-    'attached_file',
-    new Blob([new Uint8Array(pngHeader(16, 16))], { type: 'image/png' }),
-    'a.png',
-  );
-  form.append('type', 'photo');
+  const form = photoForm(pngHeader(16, 16), 'image/png');
   return service.call('/api/v2/chat/sendMessage', { token, body: form, headers: {} });
 }
 

@@ -1,13 +1,11 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { Blob } from 'node:buffer';
-import { FormData } from 'undici';
-
 import {
   APP_HEADERS,
   gifHeader,
   jpegHeader,
+  photoForm,
   pngHeader,
   startTestService,
   type TestService,
@@ -22,21 +20,6 @@ beforeAll(async () => {
   token = await service.signIn();
 });
 afterAll(() => service.close());
-
-function photoForm(
-  bytes: Buffer,
-  mediaType: string,
-  fields: Record<string, string> = { type: 'photo' },
-) {
-  const form = new FormData();
-  form.append(
-    'attached_file',
-    new Blob([new Uint8Array(bytes)], { type: mediaType }),
-    'picture.jpg',
-  );
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  return form;
-}
 
 const uploadedFiles = () => readdir(path.join(service.dataDir, 'uploads')).catch(() => []);
 

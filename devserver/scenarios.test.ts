@@ -1,12 +1,9 @@
-import { Blob } from 'node:buffer';
 import { readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { FormData } from 'undici';
-
 import { DEFAULT_SCENARIOS } from './scenarios';
 import { DEMO_ACCOUNT } from './state';
-import { gifHeader, startTestService, type TestService } from './testing';
+import { gifHeader, photoForm, startTestService, type TestService } from './testing';
 
 let service: TestService;
 
@@ -110,13 +107,7 @@ describe('reset', () => {
     const token = await service.signIn();
     await setScenario({ apiMode: 'slow', slowDelayMs: 0, accountExpired: true });
     await service.call('/api/v2/login', { json: { email: 'a@example.com' } });
-    const form = new FormData();
-    form.append(
-      'attached_file',
-      new Blob([new Uint8Array(gifHeader(4, 4))], { type: 'image/gif' }),
-      'a.gif',
-    );
-    form.append('type', 'photo');
+    const form = photoForm(gifHeader(4, 4), 'image/gif');
     const uploaded = await service.call('/api/v2/chat/sendMessage', {
       token,
       body: form,

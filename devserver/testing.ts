@@ -3,7 +3,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { fetch, type BodyInit } from 'undici';
+import { Blob } from 'node:buffer';
+
+import { fetch, FormData, type BodyInit } from 'undici';
 
 import { startDevServer, type DevServerOptions } from './server';
 
@@ -103,6 +105,22 @@ export async function startTestService(options: DevServerOptions = {}) {
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The app's photo form: these bytes as the file part, then the fields (by default type=photo). */
+export function photoForm(
+  bytes: Buffer,
+  mediaType: string,
+  fields: Record<string, string> = { type: 'photo' },
+) {
+  const form = new FormData();
+  form.append(
+    'attached_file',
+    new Blob([new Uint8Array(bytes)], { type: mediaType }),
+    'picture.jpg',
+  );
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return form;
 }
 
 /** A PNG's signature and header chunk for a picture of this size; the pixels do not matter here. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { channelContrast } from '../test/wcag';
 import { decodePng } from './png';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -105,19 +106,6 @@ const SHOW_PROBED = `(() => {
   document.querySelectorAll('[data-contrast-probe]').forEach((element) => element.removeAttribute('data-contrast-probe'));
 })()`;
 
-function luminance([r, g, b]: readonly number[]) {
-  const linear = [r, g, b].map((value) => {
-    const c = value / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * linear[0] + 0.7152 * linear[1] + 0.0722 * linear[2];
-}
-
-function ratio(a: readonly number[], b: readonly number[]) {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
 /** The lowest ratio between each text's colour and any pixel of the picture behind it. */
 async function overPictureFindings(page: Page, texts: OverPicture[]): Promise<Finding[]> {
   if (texts.length === 0) return [];
@@ -131,7 +119,10 @@ async function overPictureFindings(page: Page, texts: OverPicture[]): Promise<Fi
     for (let y = Math.max(0, Math.floor(rect.y)); y < bottom; y++) {
       for (let x = Math.max(0, Math.floor(rect.x)); x < right; x++) {
         const at = (y * shot.width + x) * 4;
-        lowest = Math.min(lowest, ratio(color, Array.from(shot.rgba.subarray(at, at + 3))));
+        lowest = Math.min(
+          lowest,
+          channelContrast(color, Array.from(shot.rgba.subarray(at, at + 3))),
+        );
       }
     }
     const needed = isLarge ? 3 : 4.5;
