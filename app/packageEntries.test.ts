@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PUSH_ENTRIES } from './platform/push';
-import { SCREENS_ENTRY } from './platform/screenContainers';
-import { SVG_ENTRIES } from './ui/icons/svg';
+import { enableScreens } from './platform/screenContainers';
+import { Circle, G, Path, Polygon, Svg } from './ui/icons/svg';
 
 /*
  * The app takes a few packages' parts from their internal files rather than from their entry,
@@ -36,23 +36,23 @@ describe('react-native-svg, phone', () => {
   // The phones' bundler reads the package's "react-native" entry (its sources).
   const entry = jest.requireActual(entryOf('react-native-svg', 'react-native'));
 
-  it.each(Object.entries(SVG_ENTRIES))(
-    '%s comes from %s, the very element the package exports',
-    (name, file) => {
-      resolves(file);
-      const element = jest.requireActual(file).default;
-      expect(element).toBeDefined();
-      expect(element).toBe(name === 'Svg' ? entry.default : entry[name]);
-    },
-  );
+  it.each([
+    ['Svg', Svg, entry.default],
+    ['G', G, entry.G],
+    ['Path', Path, entry.Path],
+    ['Polygon', Polygon, entry.Polygon],
+    ['Circle', Circle, entry.Circle],
+  ])('%s is the very element the package exports', (_name, element, exported) => {
+    expect(element).toBeDefined();
+    expect(element).toBe(exported);
+  });
 });
 
 describe('react-native-screens', () => {
   it('switches on the containers through the function the package exports', () => {
-    resolves(SCREENS_ENTRY);
     const entry = jest.requireActual(entryOf('react-native-screens', 'react-native'));
     expect(typeof entry.enableScreens).toBe('function');
-    expect(jest.requireActual(SCREENS_ENTRY).enableScreens).toBe(entry.enableScreens);
+    expect(enableScreens).toBe(entry.enableScreens);
   });
 
   it('gives the preview the copy its web entry re-exports', () => {

@@ -7,7 +7,5 @@ import type * as Screens from 'react-native-screens';
  * library, long before the first screen needs one. `packageEntries.test.ts` fails when an upgrade
  * moves it.
  */
-export const SCREENS_ENTRY = 'react-native-screens/src/core';
-
 export const enableScreens: typeof Screens.enableScreens =
   require('react-native-screens/src/core').enableScreens;

@@ -1,19 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- see below */
 import type * as SvgPackage from 'react-native-svg';
 
-/**
+/*
  * The drawing elements the icons use, taken from the files the package's own entry re-exports:
  * that entry also loads the XML and CSS readers and every filter, which nothing here calls.
  * `packageEntries.test.ts` fails when an upgrade moves these files.
  */
-export const SVG_ENTRIES = {
-  Svg: 'react-native-svg/src/elements/Svg',
-  G: 'react-native-svg/src/elements/G',
-  Path: 'react-native-svg/src/elements/Path',
-  Polygon: 'react-native-svg/src/elements/Polygon',
-  Circle: 'react-native-svg/src/elements/Circle',
-} as const;
-
 export const Svg: typeof SvgPackage.default = require('react-native-svg/src/elements/Svg').default;
 export const G: typeof SvgPackage.G = require('react-native-svg/src/elements/G').default;
 export const Path: typeof SvgPackage.Path = require('react-native-svg/src/elements/Path').default;
