@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { network } from '../../platform/network';
+import { screenReader } from '../../platform/screenReader';
 import { useAppSelector } from '../../store/hooks';
 import { AppText } from '../../ui/AppText';
 import { AppState, StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
@@ -42,6 +43,11 @@ export function LaunchRecovery({ onRetry }: LaunchRecoveryProps) {
     }, retryDelayMs(tries));
     return () => clearTimeout(timer);
   }, [tries, isAsking, hasRecord, retry]);
+
+  // VoiceOver reads no live regions: the line is said once, when it first shows.
+  useEffect(() => {
+    if (!screenReader.readsLiveRegions()) screenReader.announce(UNREACHABLE_TEXT);
+  }, []);
 
   useEffect(() => {
     if (hasRecord) return;

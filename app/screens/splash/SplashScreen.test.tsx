@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { memoryKeyValueStorage, memorySecureStorage } from '../../../test/store';
@@ -109,6 +109,15 @@ describe('the splash screen when the launch request fails', () => {
     await pass(1_000);
     expect(store.getState().splash.splashData).toEqual(RECORD);
     expect(screen.queryByText(LINE)).toBeNull();
+  });
+
+  it('says the quiet line once to VoiceOver, which reads no live regions, however often it fails', async () => {
+    jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mockClear();
+    await launch();
+    await pass(15_500);
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls).toEqual([
+      [LINE, { queue: true }],
+    ]);
   });
 
   it.each([
