@@ -31,25 +31,32 @@ describe('API faults', () => {
   });
 
   it('delays API replies only', async () => {
-    // Far longer than a loopback request takes, so the order below holds on a busy machine.
     await setScenario({ apiMode: 'slow', slowDelayMs: 1_000 });
-    const order: string[] = [];
-    const started = Date.now();
-    const api = service.call('/api/v2/splash?deviceId=').then((reply) => {
-      order.push('api');
-      return { ...reply, elapsed: Date.now() - started };
-    });
-    const dev = service.call('/__dev/state').then((reply) => {
-      order.push('dev');
-      return reply;
-    });
-    // The development endpoint sent after the API request answers while that one is held.
-    expect((await dev).status).toBe(200);
-    expect(order).toEqual(['dev']);
-    const delayed = await api;
-    expect(delayed.status).toBe(200);
-    // A delay only ever lengthens the wait, so this lower bound holds however busy it is.
-    expect(delayed.elapsed).toBeGreaterThanOrEqual(990);
+    // The service's clock is faked, so the held reply waits for the test, not for real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const order: string[] = [];
+      const started = Date.now();
+      const api = service.call('/api/v2/splash?deviceId=').then((reply) => {
+        order.push('api');
+        return { ...reply, elapsed: Date.now() - started };
+      });
+      const dev = service.call('/__dev/state').then((reply) => {
+        order.push('dev');
+        return reply;
+      });
+      // The development endpoint sent after the API request answers while that one is held.
+      expect((await dev).status).toBe(200);
+      expect(order).toEqual(['dev']);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(order).toEqual(['dev']);
+      await jest.advanceTimersByTimeAsync(1);
+      const delayed = await api;
+      expect(delayed.status).toBe(200);
+      expect(delayed.elapsed).toBeGreaterThanOrEqual(1_000);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -50,6 +50,8 @@ export function productionTree(root = ROOT): Found[] {
     readFileSync(path.join(root, 'package.json'), 'utf8'),
   ) as Manifest;
   const direct = new Set(Object.keys(rootManifest.dependencies ?? {}));
+  // By file, since a direct dependency may be reached through another package first.
+  const directFiles = new Set([...direct].map((name) => resolvePackage(name, root)));
   const found = new Map<string, Found>();
   const pending: [string, string][] = [...direct].map((name) => [name, root]);
   while (pending.length > 0) {
@@ -62,7 +64,7 @@ export function productionTree(root = ROOT): Found[] {
       name: manifest.name ?? name,
       version: manifest.version,
       licence: licenceOf(manifest),
-      isDirect: direct.has(name) && fromDir === root,
+      isDirect: directFiles.has(file),
     });
     const dir = path.dirname(file);
     for (const child of Object.keys({
