@@ -146,3 +146,19 @@ export async function formParts(request: Received): Promise<FormPart[]> {
   }
   return parts;
 }
+
+/**
+ * A handler that answers nothing and notes, for each request, whether its connection is still
+ * open on the server's side: a client that gives a request up closes it.
+ */
+export function holdingHandler() {
+  const held: { request: Received; response: ServerResponse; isOpen: boolean }[] = [];
+  const handler: Handler = (request, response) => {
+    const entry = { request, response, isOpen: true };
+    held.push(entry);
+    response.on('close', () => {
+      entry.isOpen = false;
+    });
+  };
+  return { handler, held, open: () => held.filter((entry) => entry.isOpen) };
+}

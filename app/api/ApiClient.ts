@@ -82,12 +82,12 @@ export class ApiClient {
     this.options = options;
   }
 
-  get(path: string, body: Body = {}) {
-    return this.request('get', path, body);
+  get(path: string, body: Body = {}, signal?: AbortSignal) {
+    return this.request('get', path, body, undefined, signal);
   }
 
-  post(path: string, body: Body = {}, headers?: Headers) {
-    return this.request('post', path, body, headers);
+  post(path: string, body: Body = {}, headers?: Headers, signal?: AbortSignal) {
+    return this.request('post', path, body, headers, signal);
   }
 
   put(path: string, body: Body = {}) {
@@ -107,6 +107,8 @@ export class ApiClient {
     path: string,
     body: Body = {},
     headers?: Headers,
+    /** Aborts the request (its connection included) when the caller no longer wants the reply. */
+    signal?: AbortSignal,
   ): Promise<unknown> {
     const token = await this.options.tokenStore.get();
     const requestHeaders: Headers = { ...(headers ?? DEFAULT_HEADERS) };
@@ -123,17 +125,18 @@ export class ApiClient {
         init.body = JSON.stringify(body);
       }
     }
-    return this.send(path, init);
+    return this.send(path, init, signal);
   }
 
-  private async send(path: string, init: RequestInit): Promise<unknown> {
+  private async send(path: string, init: RequestInit, signal?: AbortSignal): Promise<unknown> {
     const { baseUrl, fetch: fetchImpl = fetch, timeoutMs = REQUEST_TIMEOUT_MS } = this.options;
     const base = typeof baseUrl === 'function' ? baseUrl() : baseUrl;
+    // Given up while the token was read: nothing is sent at all.
+    if (signal?.aborted) throw new ApiError('The request was cancelled');
     const controller = new AbortController();
-    const timer = setTimeout(
-      () => controller.abort(),
-      typeof timeoutMs === 'function' ? timeoutMs() : timeoutMs,
-    );
+    const abort = () => controller.abort();
+    signal?.addEventListener('abort', abort);
+    const timer = setTimeout(abort, typeof timeoutMs === 'function' ? timeoutMs() : timeoutMs);
     try {
       let response: Response;
       let text: string;
@@ -164,6 +167,7 @@ export class ApiClient {
       return data;
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', abort);
     }
   }
 }

@@ -17,7 +17,7 @@ import {
   validOtpFailure,
   validOtpSuccess,
 } from './auth';
-import { settle, type Settled, type WorkflowDeps } from './deps';
+import { settleCancellable, type Settled, type WorkflowDeps } from './deps';
 import { validOtpSuccessSplash } from './splash';
 
 export const SERVER_FAILURE = 'server failure...';
@@ -36,12 +36,16 @@ export function* authSaga({ api, tokenStore, alerts }: WorkflowDeps) {
   };
 
   yield takeLatest(login.type, function* checkLogin(action: PayloadAction<string | undefined>) {
-    const result: Settled = yield call(settle, () => api.splash(action.payload));
+    const result: Settled = yield call(settleCancellable, (signal) =>
+      api.splash(action.payload, signal),
+    );
     yield put(result.kind === 'accepted' ? loginSuccess(result.reply) : loginFailure());
   });
 
   yield takeLatest(sendEmail.type, function* requestCode(action: PayloadAction<string>) {
-    const result: Settled = yield call(settle, () => api.login(action.payload));
+    const result: Settled = yield call(settleCancellable, (signal) =>
+      api.login(action.payload, signal),
+    );
     if (result.kind === 'accepted') {
       yield put(sendEmailSuccess(result.reply));
       yield put(validOtpSuccessSplash(result.reply));
@@ -53,7 +57,9 @@ export function* authSaga({ api, tokenStore, alerts }: WorkflowDeps) {
   yield takeLatest(
     loginUsername.type,
     function* signInWithPassword(action: PayloadAction<LoginUsernameRequest>) {
-      const result: Settled = yield call(settle, () => api.loginUsername(action.payload));
+      const result: Settled = yield call(settleCancellable, (signal) =>
+        api.loginUsername(action.payload, signal),
+      );
       const token = acceptedToken(result);
       if (token && result.kind === 'accepted') {
         saveToken(token);
@@ -69,7 +75,9 @@ export function* authSaga({ api, tokenStore, alerts }: WorkflowDeps) {
   );
 
   yield takeLatest(validOtp.type, function* checkCode(action: PayloadAction<VerifyOtpRequest>) {
-    const result: Settled = yield call(settle, () => api.verifyOtp(action.payload));
+    const result: Settled = yield call(settleCancellable, (signal) =>
+      api.verifyOtp(action.payload, signal),
+    );
     const token = acceptedToken(result);
     if (token && result.kind === 'accepted') {
       saveToken(token);

@@ -1,3 +1,5 @@
+import { call, cancelled } from 'redux-saga/effects';
+
 import type { Api } from '../api/Api';
 import type { TokenStore } from '../api/TokenStore';
 import { isOk, type OkReply } from '../api/types';
@@ -22,5 +24,20 @@ export async function settle(operation: () => Promise<unknown>): Promise<Settled
     return isOk(reply) ? { kind: 'accepted', reply } : { kind: 'refused', reply };
   } catch (error) {
     return { kind: 'failed', error };
+  }
+}
+
+/**
+ * `settle` as a workflow step. A workflow that is cancelled (a newer action of its type, or a
+ * sign-out) aborts its request, so no connection stays open for a reply nobody reads.
+ */
+export function* settleCancellable(
+  operation: (signal: AbortSignal) => Promise<unknown>,
+): Generator<unknown, Settled, unknown> {
+  const controller = new AbortController();
+  try {
+    return (yield call(settle, () => operation(controller.signal))) as Settled;
+  } finally {
+    if ((yield cancelled()) as boolean) controller.abort();
   }
 }

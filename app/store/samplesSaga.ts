@@ -1,5 +1,5 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { call, delay, put, takeLatest } from 'redux-saga/effects';
+import { call, cancelled, delay, put, takeLatest } from 'redux-saga/effects';
 
 import { isRecord } from '../api/types';
 import { ApiError } from '../api/ApiClient';
@@ -28,11 +28,15 @@ function failureText(error: unknown): string {
 export function* githubSaga({ api }: WorkflowDeps) {
   yield takeLatest(getRepos.type, function* search(action: PayloadAction<{ query: string }>) {
     let reply: unknown;
+    const controller = new AbortController();
     try {
-      reply = yield call(() => api.getRepositories(action.payload.query));
+      reply = yield call(() => api.getRepositories(action.payload.query, controller.signal));
     } catch (error) {
       yield put(getReposFailure({ text: failureText(error) }));
       return;
+    } finally {
+      // A newer search cancels this one: its request goes with it.
+      if (yield cancelled()) controller.abort();
     }
     if (isRecord(reply) && Array.isArray(reply.items)) {
       yield put(getReposSuccess({ data: reply.items }));

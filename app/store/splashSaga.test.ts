@@ -65,6 +65,7 @@ describe('splash workflow', () => {
     const seen: unknown[] = [];
     store.subscribe(() => seen.push(store.getState().splash.splashData));
     store.dispatch(getSplashData('first'));
+    await waitFor(() => answers.length === 1);
     store.dispatch(getSplashData('second'));
     await waitFor(() => answers.length === 2);
     answers[1]();
@@ -87,6 +88,7 @@ describe('splash workflow', () => {
     const { store } = storeFor(server, { logger: recorded.sink });
     const splashTypes = () => recorded.types().filter((type) => type.startsWith('splash/'));
     store.dispatch(getSplashData('first'));
+    await waitFor(() => waiting.length === 1);
     store.dispatch(getSplashData('second'));
     await waitFor(() => waiting.length === 2);
     answerFirst(waiting[0]);

@@ -4,7 +4,7 @@ import { call, put, takeLatest } from 'redux-saga/effects';
 import type { TextMessageRequest } from '../api/Api';
 import type { OkReply, UnseenCountReply } from '../api/types';
 import { photoFilePart } from '../platform/photoForm';
-import { settle, type Settled, type WorkflowDeps } from './deps';
+import { settleCancellable, type Settled, type WorkflowDeps } from './deps';
 import {
   fetchSupportMessagesReducer,
   fetchSupportMessagesReducerFailure,
@@ -38,7 +38,9 @@ function hasUnseenCount(reply: OkReply): reply is UnseenCountReply {
 
 export function* supportSaga({ api }: WorkflowDeps) {
   yield takeLatest(fetchSupportMessagesReducer.type, function* fetchMessages() {
-    const result: Settled = yield call(settle, () => api.fetchSupportMessages());
+    const result: Settled = yield call(settleCancellable, (signal) =>
+      api.fetchSupportMessages(signal),
+    );
     if (result.kind === 'accepted') {
       yield put(fetchSupportMessagesReducerSuccess(result.reply));
     } else {
@@ -51,7 +53,9 @@ export function* supportSaga({ api }: WorkflowDeps) {
   yield takeLatest(
     sendMessageToServer.type,
     function* sendText(action: PayloadAction<TextMessageRequest>) {
-      const result: Settled = yield call(settle, () => api.sendMessageToServerUrl(action.payload));
+      const result: Settled = yield call(settleCancellable, (signal) =>
+        api.sendMessageToServerUrl(action.payload, signal),
+      );
       yield put(
         result.kind === 'accepted'
           ? sendMessageToServerSuccess(result.reply)
@@ -63,8 +67,8 @@ export function* supportSaga({ api }: WorkflowDeps) {
   yield takeLatest(
     uploadPhotoToServer.type,
     function* uploadPhoto(action: PayloadAction<PhotoPick>) {
-      const result: Settled = yield call(settle, async () =>
-        api.uploadPhoto(await buildPhotoForm(action.payload)),
+      const result: Settled = yield call(settleCancellable, async (signal) =>
+        api.uploadPhoto(await buildPhotoForm(action.payload), signal),
       );
       if (result.kind === 'accepted') {
         yield put(uploadPhotoToServerSuccess(result.reply));
@@ -75,7 +79,7 @@ export function* supportSaga({ api }: WorkflowDeps) {
   );
 
   yield takeLatest(fetchUnseenCount.type, function* countUnseen() {
-    const result: Settled = yield call(settle, () => api.unSeenCount());
+    const result: Settled = yield call(settleCancellable, (signal) => api.unSeenCount(signal));
     if (result.kind === 'accepted' && hasUnseenCount(result.reply)) {
       // The reply itself, not a copy: copying an own `__proto__` key would give the copy that
       // field's value as its prototype.
@@ -86,6 +90,6 @@ export function* supportSaga({ api }: WorkflowDeps) {
   });
 
   yield takeLatest(seenMessages.type, function* markSeen() {
-    yield call(settle, () => api.seenMessages());
+    yield call(settleCancellable, (signal) => api.seenMessages(signal));
   });
 }
