@@ -4,6 +4,7 @@ import { signInReply, statusReply } from '../../test/replies';
 import { fuzzOperation, saysOk, signInToken, type FuzzOperation } from '../../test/replyHarness';
 import { screenProps } from '../../test/screenProps';
 import { loginUsername, sendEmail, validOtp } from '../store/auth';
+import type { RootState } from '../store/makeStore';
 import { EmailScreen } from '../screens/signIn/EmailScreen';
 import { OtpScreen } from '../screens/signIn/OtpScreen';
 import { UsernameScreen } from '../screens/signIn/UsernameScreen';
@@ -12,6 +13,9 @@ jest.setTimeout(600_000);
 
 const EMAIL = 'someone@example.com';
 const isAcceptedSignIn = (reply: unknown) => signInToken(reply) !== undefined;
+// The screens answer an accepted sign-in by asking for the splash record, then put the outcome
+// back to none; a refusal asks for nothing.
+const askedForRecord = (state: RootState) => state.splash.requestSent || state.splash.flag;
 
 const operations: FuzzOperation[] = [
   {
@@ -30,9 +34,7 @@ const operations: FuzzOperation[] = [
     storesToken: true,
     start: (store) => store.dispatch(validOtp({ email: EMAIL, otp: '1234' })),
     screens: () => <OtpScreen {...screenProps<typeof OtpScreen>({ userEmail: EMAIL })} />,
-    // The screen puts a refusal back to none at once, so only an acceptance stays to be seen.
-    checkWhole: (state, reply) =>
-      expect(state.auth.otpSuccess === true).toBe(isAcceptedSignIn(reply)),
+    checkWhole: (state, reply) => expect(askedForRecord(state)).toBe(isAcceptedSignIn(reply)),
     checkDrawn: () => expect(screen.getByRole('button', { name: 'Validate' })).toBeTruthy(),
   },
   {
@@ -43,8 +45,7 @@ const operations: FuzzOperation[] = [
     start: (store) =>
       store.dispatch(loginUsername({ username: 'demo', password: 'canary-password' })),
     screens: () => <UsernameScreen />,
-    checkWhole: (state, reply) =>
-      expect(state.auth.loginUsernameReducer).toBe(isAcceptedSignIn(reply)),
+    checkWhole: (state, reply) => expect(askedForRecord(state)).toBe(isAcceptedSignIn(reply)),
     checkDrawn: () => expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy(),
   },
 ];

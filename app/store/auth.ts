@@ -62,8 +62,10 @@ const authSlice = createSlice({
     resetOtpSuccess(state) {
       state.otpSuccess = null;
     },
+    // Every outcome of the last sign-in goes, so the next accepted one is again a change that
+    // the sign-in screens answer; the language record is the phone's, not the account's.
     logOutreducerAuth(state) {
-      state.emailSuccess = false;
+      return { ...initialState, language: state.language };
     },
     loginUsername(state, _action: PayloadAction<LoginUsernameRequest>) {
       state.sendingRequest = true;
@@ -75,6 +77,9 @@ const authSlice = createSlice({
     loginUsernameFailure(state, _action: PayloadAction<unknown>) {
       state.sendingRequest = false;
       state.loginUsernameReducer = false;
+    },
+    resetLoginUsername(state) {
+      state.loginUsernameReducer = null;
     },
   },
 });
@@ -95,6 +100,7 @@ export const {
   loginUsername,
   loginUsernameSuccess,
   loginUsernameFailure,
+  resetLoginUsername,
 } = authSlice.actions;
 export const authReducer = authSlice.reducer;
 

@@ -8,7 +8,6 @@ import { getSplashData } from './splash';
 import {
   fetchSupportMessagesReducer,
   fetchUnseenCount,
-  seenMessages,
   sendMessageToServer,
   uploadPhotoToServer,
 } from './support';
@@ -39,8 +38,7 @@ describe('a workflow cancelled by a newer action of its type', () => {
     ['text send', () => sendMessageToServer({ type: 'text', body: 'hi' })],
     ['photo upload', () => uploadPhotoToServer(photo)],
     ['unread count', () => fetchUnseenCount()],
-    ['mark seen', () => seenMessages()],
-    ['repository search', () => getRepos({ query: 'x' })],
+    ['repository search', () => getRepos('x')],
   ])('%s: aborts its request, so the server sees its connection close', async (_name, action) => {
     const { store } = storeFor(server);
     store.dispatch(action());

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { TextMessageRequest } from '../api/Api';
 import type { ChatListReply } from '../api/types';
+import { logOutreducerAuth } from './auth';
 
 export type PhotoPick = { uri: string; fileName: string; type: string };
 
@@ -73,6 +74,14 @@ const supportSlice = createSlice({
     },
     fetchUnseenCountFailure() {},
     seenMessages() {},
+  },
+  extraReducers: (builder) => {
+    // The conversation and its count belong to the account that signed out; the next one must
+    // not see them. The failure count only orders the chat screen's own sends, so it goes on.
+    builder.addCase(logOutreducerAuth, (state) => ({
+      ...initialState,
+      sendFailures: state.sendFailures,
+    }));
   },
 });
 

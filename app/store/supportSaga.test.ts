@@ -210,9 +210,7 @@ describe('mark seen', () => {
     const { store, types } = supportStore();
     await waitFor(() => store.getState()._persist.rehydrated);
     const before = store.getState().support;
-    // One after the other: a second one while the first still waits would give the first up.
     store.dispatch(seenMessages());
-    await waitFor(() => server.received.length === 1);
     store.dispatch(seenMessages());
     await waitFor(() => server.received.length === 2);
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,9 +1,11 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { call, put, takeLatest } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { call, cancel, fork, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import type { TextMessageRequest } from '../api/Api';
 import type { OkReply, UnseenCountReply } from '../api/types';
 import { photoFilePart } from '../platform/photoForm';
+import { logOutreducerAuth } from './auth';
 import { settleCancellable, type Settled, type WorkflowDeps } from './deps';
 import {
   fetchSupportMessagesReducer,
@@ -36,7 +38,19 @@ function hasUnseenCount(reply: OkReply): reply is UnseenCountReply {
   return typeof count === 'number' && Number.isSafeInteger(count) && count >= 0;
 }
 
-export function* supportSaga({ api }: WorkflowDeps) {
+/**
+ * The support watchers, started anew at each sign-out: what the last account still waits for
+ * is given up (its requests aborted), so no reply of it lands in the next account's chat.
+ */
+export function* supportSaga(deps: WorkflowDeps) {
+  for (;;) {
+    const watchers: Task = yield fork(supportWatchers, deps);
+    yield take(logOutreducerAuth.type);
+    yield cancel(watchers);
+  }
+}
+
+function* supportWatchers({ api }: WorkflowDeps) {
   yield takeLatest(fetchSupportMessagesReducer.type, function* fetchMessages() {
     const result: Settled = yield call(settleCancellable, (signal) =>
       api.fetchSupportMessages(signal),
@@ -89,7 +103,9 @@ export function* supportSaga({ api }: WorkflowDeps) {
     }
   });
 
-  yield takeLatest(seenMessages.type, function* markSeen() {
+  // Every mark-seen is sent: it posts nothing, so a newer one has nothing to win, and giving
+  // the older one up would only lose the marking.
+  yield takeEvery(seenMessages.type, function* markSeen() {
     yield call(settleCancellable, (signal) => api.seenMessages(signal));
   });
 }

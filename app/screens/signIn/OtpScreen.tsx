@@ -20,7 +20,7 @@ export function OtpScreen({ route }: SignInScreenProps<'validOtp'>) {
   const email = route.params?.userEmail;
   const validate = useRef<View>(null);
 
-  useSplashRefreshOnSuccess(otpSuccess);
+  useSplashRefreshOnSuccess(otpSuccess, resetOtpSuccess);
 
   useEffect(() => {
     // Put back to none, so that a further refusal is again a change (and again an alert).

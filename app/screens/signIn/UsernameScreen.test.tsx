@@ -91,7 +91,7 @@ describe('UsernameScreen', () => {
     expect(server.requestsTo('/splash')).toEqual([]);
   });
 
-  it('after acceptance asks once for the splash record, however often it is accepted', async () => {
+  it('asks once for the splash record at each acceptance, with the token it brought', async () => {
     const first = heldAnswer([200, { status: 'ok', token: 'token-1' }]);
     server.setHandler(
       answers({
@@ -112,12 +112,13 @@ describe('UsernameScreen', () => {
     expect(request.path).toBe('/api/v2/splash?deviceId=ios-device-1');
     expect(request.headers.authorization).toBe('Bearer token-1');
 
-    // A second acceptance is no change of the outcome, so no further record is asked for.
+    // The record still said signed out: a second acceptance asks again, with its own token.
     pressLogin();
-    await waitFor(() => expect(store.getState().auth.sendingRequest).toBe(false));
+    await waitFor(() => expect(server.requestsTo('/splash')).toHaveLength(2));
     await waitFor(() => expect(store.getState().splash.requestSent).toBe(false));
     expect(signIns()).toHaveLength(2);
-    expect(server.requestsTo('/splash')).toHaveLength(1);
+    expect(server.requestsTo('/splash')[1].headers.authorization).toBe('Bearer token-2');
+    expect(server.requestsTo('/splash')).toHaveLength(2);
   });
 
   it('asks for the splash record at once after an earlier sign-in in this run', async () => {

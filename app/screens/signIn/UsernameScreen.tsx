@@ -1,6 +1,11 @@
 import { useState } from 'react';
 
-import { getloginUsername, getSendingRequest, loginUsername } from '../../store/auth';
+import {
+  getloginUsername,
+  getSendingRequest,
+  loginUsername,
+  resetLoginUsername,
+} from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AppText } from '../../ui/AppText';
 import { AppTextInput } from '../../ui/AppTextInput';
@@ -21,7 +26,7 @@ export function UsernameScreen() {
   const [username, setUsername] = useState<string | null>(null);
   const [password, setPassword] = useState<string | null>(null);
 
-  useSplashRefreshOnSuccess(outcome);
+  useSplashRefreshOnSuccess(outcome, resetLoginUsername);
 
   // The server keeps both in lower case; the inputs go on showing what was typed.
   const onLogin = () => dispatch(loginUsername({ username, password }));
