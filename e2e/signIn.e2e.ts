@@ -1,7 +1,36 @@
+import type { Page } from 'playwright-core';
+
 import { expectUi } from './expect';
 import { journeys } from './harness';
 
 const app = journeys();
+const HOME = 'Connection : ikev2';
+const EMAIL_PROMPT = 'Please enter your email address :\u200c';
+
+type Route = 'user name' | 'e-mail';
+
+async function signIn(page: Page, route: Route, email = 'again@example.com') {
+  if (route === 'user name') {
+    await page.getByRole('button', { name: 'login with username' }).click();
+    await page.getByLabel('Username', { exact: true }).fill('demo');
+    await page.getByLabel('Password', { exact: true }).fill('demo1234');
+    await page.getByRole('button', { name: 'Login' }).click();
+  } else {
+    await page.getByLabel('Email address', { exact: true }).fill(email);
+    await page.getByRole('button', { name: 'Next' }).click();
+    const code = await app.otpFor(email);
+    await page.getByLabel('One-time code', { exact: true }).fill(code);
+    await page.getByRole('button', { name: 'Validate' }).click();
+  }
+  await expectUi(page.getByText(HOME)).toBeVisible();
+}
+
+async function signOut(page: Page) {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'خروج' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'بله' }).click();
+  await expectUi(page.getByText(EMAIL_PROMPT)).toBeVisible();
+}
 
 describe('sign-in', () => {
   it('signs in with an e-mail address and the mailed code, landing on Home', async () => {
@@ -43,5 +72,44 @@ describe('sign-in', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expectUi(page.getByRole('button', { name: 'Validate' })).toBeVisible();
     await expectUi(page.getByText('Connection : ikev2')).toHaveCount(0);
+  });
+
+  it.each<[Route, Route]>([
+    ['user name', 'user name'],
+    ['e-mail', 'e-mail'],
+    ['user name', 'e-mail'],
+    ['e-mail', 'user name'],
+  ])(
+    'signs in by %s, out, and in again by %s, landing on Home each time',
+    async (first, second) => {
+      const page = await app.open();
+      await signIn(page, first, 'first@example.com');
+      await signOut(page);
+      await signIn(page, second, 'second@example.com');
+      await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await signOut(page);
+      await signIn(page, first, 'third@example.com');
+    },
+  );
+
+  it("shows the next account none of the last one's chat, even while its own fetch fails", async () => {
+    const page = await app.open();
+    await signIn(page, 'e-mail', 'first@example.com');
+    await page.getByRole('tab', { name: /Support/ }).click();
+    await page.getByLabel('Message', { exact: true }).fill('A note of the first account');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expectUi(page.getByText('A note of the first account', { exact: true })).toBeVisible();
+    await signOut(page);
+
+    await signIn(page, 'e-mail', 'second@example.com');
+    await app.scenario({ apiMode: 'error5xx' });
+    const refused = page.waitForResponse((response) => response.url().includes('/chat/all'));
+    await page.getByRole('tab', { name: /Support/ }).click();
+    expect((await refused).status()).toBe(500);
+    await expectUi(page.getByLabel('Message', { exact: true })).toBeVisible();
+    await expectUi(page.getByText('A note of the first account', { exact: true })).toHaveCount(0);
   });
 });
