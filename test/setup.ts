@@ -85,7 +85,7 @@ console.warn = (...args: unknown[]) => {
 
 // The network-state library: connected by default; `__setConnected` stands in for the device
 // losing or finding its network. Like the library, a new listener hears the current state first.
-type MockNetState = { isConnected: boolean; isInternetReachable: boolean };
+type MockNetState = { isConnected: boolean; isInternetReachable: boolean | null };
 type MockNetListener = (state: MockNetState) => void;
 jest.mock('@react-native-community/netinfo', () => {
   const listeners = new Set<MockNetListener>();
@@ -102,6 +102,11 @@ jest.mock('@react-native-community/netinfo', () => {
     },
     __setConnected: (isConnected: boolean) => {
       current = { isConnected, isInternetReachable: isConnected };
+      listeners.forEach((listener) => listener(current));
+    },
+    /** Both readings at once, e.g. a Wi-Fi that is joined but has no way to the internet. */
+    __setState: (next: MockNetState) => {
+      current = next;
       listeners.forEach((listener) => listener(current));
     },
     __listenerCount: () => listeners.size,

@@ -9,9 +9,11 @@ import { makeStore } from '../../store/makeStore';
 import { getSplashData } from '../../store/splash';
 import { SplashScreen } from './SplashScreen';
 
-const netInfo: { __setConnected: (isConnected: boolean) => void } = jest.requireMock(
-  '@react-native-community/netinfo',
-);
+type NetReading = { isConnected: boolean; isInternetReachable: boolean | null };
+const netInfo: {
+  __setConnected: (isConnected: boolean) => void;
+  __setState: (state: NetReading) => void;
+} = jest.requireMock('@react-native-community/netinfo');
 
 const LINE = "Can't reach the service. Trying again…";
 const RECORD = { status: 'ok', is_user_login: false };
@@ -71,9 +73,14 @@ async function pass(ms: number) {
   }
 }
 
-/** The app-state channel at the platform edge: the test moves the app in and out of view. */
+/**
+ * The app-state channel at the platform edge: the test moves the app in and out of view, and
+ * the current state reads as the last move left it.
+ */
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
+const standInCurrentState = AppState.currentState;
 function setAppState(next: 'active' | 'background') {
+  (AppState as { currentState: unknown }).currentState = next;
   appStateListeners.forEach((listener) => listener(next));
 }
 
@@ -87,6 +94,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  (AppState as { currentState: unknown }).currentState = standInCurrentState;
 });
 
 describe('the splash screen when the launch request fails', () => {
@@ -133,6 +141,13 @@ describe('the splash screen when the launch request fails', () => {
         netInfo.__setConnected(true);
       },
     ],
+    [
+      'a Wi-Fi that had no way to the internet gets one',
+      () => {
+        netInfo.__setState({ isConnected: true, isInternetReachable: false });
+        netInfo.__setState({ isConnected: true, isInternetReachable: true });
+      },
+    ],
   ])('asks at once when %s', async (_name, trigger) => {
     const { net, store, sinceLaunch } = await launch();
     await pass(500);
@@ -148,10 +163,39 @@ describe('the splash screen when the launch request fails', () => {
     await pass(500);
     act(() => {
       netInfo.__setConnected(true);
+      // Reachability not yet known is no loss either.
+      netInfo.__setState({ isConnected: true, isInternetReachable: null });
+      netInfo.__setState({ isConnected: true, isInternetReachable: true });
       setAppState('background');
     });
     await pass(400);
     expect(sinceLaunch()).toEqual([0]);
+  });
+
+  it('asks nothing while the app is in the background, and at once when it comes back', async () => {
+    const { sinceLaunch } = await launch();
+    act(() => setAppState('background'));
+    await pass(120_000);
+    expect(sinceLaunch()).toEqual([0]);
+
+    act(() => setAppState('active'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(sinceLaunch()).toEqual([0, 120_000]);
+    // Back in view, the schedule goes on from where it stood.
+    await pass(2_000);
+    expect(sinceLaunch()).toEqual([0, 120_000, 122_000]);
+  });
+
+  it('keeps the line and its button in a polite live region, so Android reads each change', async () => {
+    await launch();
+    type Drawn = { props: { accessibilityLiveRegion?: unknown }; parent: Drawn | null };
+    const regionOf = (element: Drawn | null): Drawn | null =>
+      element === null || element.props.accessibilityLiveRegion === 'polite'
+        ? element
+        : regionOf(element.parent);
+    const region = regionOf(screen.getByText(LINE));
+    expect(region).not.toBeNull();
+    expect(regionOf(screen.getByRole('button', { name: 'Try again' }))).toBe(region);
   });
 
   it('retries nothing once a record is held, even when a later refresh fails', async () => {
