@@ -45,6 +45,7 @@ describe('launch', () => {
       await app.scenario({ apiMode });
       const page = await app.open({ signedIn: true });
       await expectUi(page.getByText(UNREACHABLE)).toBeVisible();
+      await expectUi(page.locator('[aria-live="polite"]', { hasText: UNREACHABLE })).toBeVisible();
       await expectUi(page.getByTestId('splash-picture')).toBeVisible();
       await expectUi(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await expectUi(page.getByText('Connection : ikev2')).toHaveCount(0);
@@ -61,8 +62,11 @@ describe('launch', () => {
     await expectUi(page.getByText(UNREACHABLE)).toBeVisible();
     // From here the page's timers stand still, so only the online event can send the next request.
     await pauseWhereItStands(page);
-    await app.scenario({ apiMode: 'normal' });
+    // Going offline asks nothing: the service still drops every request, so an ask sent now
+    // would fail, and nothing would ask again once the page is back online.
     await page.context().setOffline(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await app.scenario({ apiMode: 'normal' });
     await page.context().setOffline(false);
     await expectUi(page.getByText('Please enter your email address :\u200c')).toBeVisible();
   });

@@ -261,6 +261,21 @@ describe('SupportScreen', () => {
       },
       ['Kept'],
     ],
+    [
+      // A list redrawn with a repeated key would show one bubble in place of two.
+      'repeated ids',
+      {
+        status: 'ok',
+        chats: [
+          { id: 7, is_send_by_viewer: 0, body: 'First' },
+          { id: 7, is_send_by_viewer: 0, body: 'Second' },
+          { id: '7', is_send_by_viewer: 1, type: 'text', body: 'Third' },
+          { is_send_by_viewer: 0, body: 'Fourth' },
+          { id: 7, is_send_by_viewer: 0, body: 'Fifth' },
+        ],
+      },
+      ['First', 'Second', 'Third', 'Fourth', 'Fifth'],
+    ],
   ])('draws a reply with %s without failing', async (_name, body, shown) => {
     chat.list = () => [200, body];
     const { store } = await openChat();

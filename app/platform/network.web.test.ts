@@ -1,0 +1,27 @@
+import { network } from './network.web';
+
+describe('network (preview)', () => {
+  // The page's window at the edge: only its event channel is used.
+  const page = new EventTarget();
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'window', { value: page, configurable: true });
+  });
+  afterAll(() => {
+    if (original) Object.defineProperty(globalThis, 'window', original);
+  });
+
+  it('calls back when the page goes online, never when it goes offline, and stops when told', () => {
+    const listener = jest.fn();
+    const stop = network.onReconnect(listener);
+    page.dispatchEvent(new Event('offline'));
+    expect(listener).not.toHaveBeenCalled();
+    page.dispatchEvent(new Event('online'));
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    stop();
+    page.dispatchEvent(new Event('offline'));
+    page.dispatchEvent(new Event('online'));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
