@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { expectUi } from './expect';
 import { journeys } from './harness';
@@ -68,6 +68,36 @@ describe('launch', () => {
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await app.scenario({ apiMode: 'normal' });
     await page.context().setOffline(false);
+    await expectUi(page.getByText('Please enter your email address :\u200c')).toBeVisible();
+  });
+
+  it('gives up the waiting launch request at each "Try again", so only the last stays open', async () => {
+    await app.scenario({ apiMode: 'error5xx' });
+    const page = await app.open();
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await expectUi(tryAgain).toBeVisible();
+    // From here each launch request is held unanswered: only the page can end one.
+    await app.scenario({ apiMode: 'normal' });
+    const held: Route[] = [];
+    await page.route(/\/splash/, (route) => {
+      held.push(route);
+    });
+    const asked: string[] = [];
+    const given: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/splash')) asked.push(request.url());
+    });
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('/splash')) given.push(request.failure()?.errorText ?? '');
+    });
+    for (let tap = 1; tap <= 10; tap += 1) {
+      await tryAgain.click();
+      await app.waitUntil(async () => asked.length >= tap && given.length === asked.length - 1);
+    }
+    expect(given).toEqual(Array(asked.length - 1).fill('net::ERR_ABORTED'));
+
+    // The one left open goes on to the service, and its record lands.
+    await held[held.length - 1].continue();
     await expectUi(page.getByText('Please enter your email address :\u200c')).toBeVisible();
   });
 
