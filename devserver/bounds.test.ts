@@ -110,6 +110,20 @@ describe('with small bounds', () => {
     expect((await service.call('/__dev/state')).data.totals.sessions).toBeLessThanOrEqual(12);
   });
 
+  it('keeps the newest sessions in all, when every account is within its own bound', async () => {
+    // Four accounts of three sessions each fill the bound of 12; the demo account's is one more.
+    const tokens: string[] = [];
+    for (let n = 0; n < 12; n += 1) tokens.push(await signUp(service, `many${n % 4}@example.com`));
+    const demo = await service.signIn();
+    const { data } = await service.call('/__dev/state');
+    expect(data.totals.sessions).toBe(12);
+    const live = async (token: string) =>
+      (await service.call('/api/v2/chat/all', { token })).status;
+    expect([await live(tokens[0]), await live(tokens[1]), await live(demo)]).toEqual([
+      401, 200, 200,
+    ]);
+  });
+
   it('holds pictures to their quota per account and in all', async () => {
     const first = await signUp(service, 'pics1@example.com');
     const second = await signUp(service, 'pics2@example.com');

@@ -7,13 +7,14 @@ import { registerAccountRoutes } from './accountRoutes';
 import { registerChatRoutes } from './chatRoutes';
 import type { ServiceContext } from './context';
 import { registerDevRoutes } from './devRoutes';
-import { API_PREFIX, installApiFaults } from './faults';
+import { API_PREFIX, installApiFaults, isApiPath } from './faults';
 import { installGuards } from './guards';
 import {
   clientErrorHandler,
   frameworkErrorHandler,
   installErrorHandler,
   installJsonParser,
+  routedPath,
 } from './http';
 import { registerSampleRoutes } from './samples';
 import { DevState, type StateLimits } from './state';
@@ -55,7 +56,7 @@ export type DevServer = {
  * development page's polling or the files of the web build (unless one is refused).
  */
 function isWorthLogging(method: string, pathname: string, status: number) {
-  if (pathname.startsWith(`${API_PREFIX}/`) || pathname === API_PREFIX) return true;
+  if (isApiPath(pathname)) return true;
   if (pathname.startsWith('/__dev')) return method === 'POST';
   return status >= 400 && status !== 404;
 }
@@ -95,9 +96,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   installApiFaults(app, context.state);
   app.addHook('onResponse', async (request, reply) => {
-    // The path only: queries and headers are kept off the console.
+    // The path only, as sent (a decoded one could carry line breaks): queries and headers are
+    // kept off the console.
     const pathname = request.url.split('?')[0];
-    if (isWorthLogging(request.method, pathname, reply.statusCode)) {
+    if (isWorthLogging(request.method, routedPath(request) ?? pathname, reply.statusCode)) {
       log(`${request.method} ${pathname} → ${reply.statusCode}`);
     }
   });
