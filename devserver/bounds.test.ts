@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { VOID_CODE, WRONG_CODE } from './accountRoutes';
 import { STATE_LIST_LENGTH } from './devRoutes';
-import { DevState, OTP_LIFETIME_MS } from './state';
+import { ADDRESS_PAUSE_MS, MAX_WRONG_TRIES_PER_ADDRESS, OTP_LIFETIME_MS } from './codes';
+import { DevState } from './state';
 import { photoForm, pngHeader, startTestService, type TestService } from './testing';
 
 async function signUp(service: TestService, email: string): Promise<string> {
@@ -55,6 +56,66 @@ describe('one-time codes', () => {
     const { data: fresh } = await service.call(`/__dev/otp?email=${email}`);
     const accepted = await service.call('/api/v2/verifyOtp', { json: { email, otp: fresh.otp } });
     expect(accepted.data).toEqual({ status: 'ok', token: expect.any(String) });
+  });
+
+  it('count wrong tries per address across codes, and then send no new code for a while', async () => {
+    const email = 'flood@example.com';
+    let codesSent = 0;
+    let refusal: { status: number; data: any } | undefined;
+    // Bounded: far more rounds than the address may have.
+    for (let round = 0; round < 10 && !refusal; round += 1) {
+      const asked = await service.call('/api/v2/login', { json: { email } });
+      if (asked.status !== 200) {
+        refusal = asked;
+        break;
+      }
+      codesSent += 1;
+      const { data: code } = await service.call(`/__dev/otp?email=${email}`);
+      for (let n = 1; n <= 5; n += 1) {
+        await service.call('/api/v2/verifyOtp', {
+          json: { email, otp: wrongCodeFor(code.otp, n) },
+        });
+      }
+    }
+    expect(codesSent * 5).toBe(MAX_WRONG_TRIES_PER_ADDRESS);
+    expect(refusal).toEqual({
+      status: 429,
+      data: {
+        status: 'error',
+        message: expect.stringMatching(/^Too many wrong codes.* 30 minutes\.$/),
+      },
+      headers: expect.anything(),
+    });
+    // Every try is refused too, with the same news, and no code is left to read.
+    const tried = await service.call('/api/v2/verifyOtp', { json: { email, otp: '0000' } });
+    expect(tried).toMatchObject({ status: 200, data: { message: refusal?.data.message } });
+    expect((await service.call(`/__dev/otp?email=${email}`)).status).toBe(404);
+    // Another address is not held up.
+    const other = await service.call('/api/v2/login', { json: { email: 'other@example.com' } });
+    expect(other.data).toEqual({ status: 'ok' });
+  });
+
+  it('give an address its tries back after the pause, or after a right code', () => {
+    const state = new DevState();
+    const start = Date.now();
+    const spend = (email: string, count: number, at: number) => {
+      let otp = '';
+      for (let n = 0; n < count; n += 1) {
+        if (n % 5 === 0) otp = (state.issueOtp(email, at) as { otp: string }).otp;
+        state.checkOtp(email, wrongCodeFor(otp, 1), at);
+      }
+    };
+    spend('paused@example.com', MAX_WRONG_TRIES_PER_ADDRESS, start);
+    expect(state.issueOtp('paused@example.com', start + ADDRESS_PAUSE_MS - 1)).toEqual({
+      pausedForMs: 1,
+    });
+    expect(state.issueOtp('paused@example.com', start + ADDRESS_PAUSE_MS)).toHaveProperty('otp');
+
+    spend('typos@example.com', MAX_WRONG_TRIES_PER_ADDRESS - 1, start);
+    const issued = state.issueOtp('typos@example.com', start) as { otp: string };
+    expect(state.checkOtp('typos@example.com', issued.otp, start)).toBe('accepted');
+    spend('typos@example.com', MAX_WRONG_TRIES_PER_ADDRESS - 1, start);
+    expect(state.issueOtp('typos@example.com', start)).toHaveProperty('otp');
   });
 
   it('are forgotten once past their lifetime', () => {

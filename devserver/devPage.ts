@@ -1,5 +1,5 @@
 import { API_MODES, SCENARIO_LABELS, SCENARIO_NOTES } from './scenarios';
-import { MAX_WRONG_CODE_TRIES } from './state';
+import { MAX_WRONG_CODE_TRIES } from './codes';
 
 /** The page's style sheet, served as a file of its own so the page's policy forbids inline styles. */
 export const DEV_PAGE_STYLE = `

@@ -6,7 +6,8 @@ import { DEV_PAGE_SCRIPT, DEV_PAGE_STYLE, devPage } from './devPage';
 import { bearerToken, errorBody, HttpError, optionalTextField, textField } from './http';
 import { patchScenarios } from './scenarios';
 import { SERVERS } from './splash';
-import { DEMO_ACCOUNT, MAX_WRONG_CODE_TRIES, type DevState, type User } from './state';
+import { MAX_WRONG_CODE_TRIES } from './codes';
+import { DEMO_ACCOUNT, type DevState, type User } from './state';
 
 /** Each list of the state record holds this many entries at most, the newest first. */
 export const STATE_LIST_LENGTH = 50;

@@ -1,6 +1,7 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { newChat, type Chat } from './chat';
+import { dropOldest, OneTimeCodes, type CodeCheck, type CodeIssue, type OtpEntry } from './codes';
 import { DEFAULT_SCENARIOS, type Scenarios } from './scenarios';
 
 export const WEBSITE_URL = 'https://korimbel.example';
@@ -14,11 +15,6 @@ export const DEMO_ACCOUNT = {
   vpnPassword: 'vpn-demo-5678',
 } as const;
 
-/** A code older than this is refused even when the digits match, and is then forgotten. */
-export const OTP_LIFETIME_MS = 10 * 60 * 1000;
-/** Wrong tries after which a code is void: four digits must not fall to guessing. */
-export const MAX_WRONG_CODE_TRIES = 5;
-
 /** How much the service keeps: a long session or a flood must not grow it without end. */
 export type StateLimits = {
   /** Devices seen; the one seen longest ago goes first. */
@@ -28,7 +24,7 @@ export type StateLimits = {
   /** Live sessions in all and per account; the oldest goes first. */
   sessions: number;
   sessionsPerUser: number;
-  /** One-time codes waiting to be used. */
+  /** One-time codes waiting to be used, and addresses whose wrong tries are counted. */
   otps: number;
 };
 
@@ -58,11 +54,6 @@ export type Session = {
   push: { token: string; os: 'android' | 'ios' } | null;
 };
 
-export type OtpEntry = { email: string; otp: string; createdAt: number; wrongTries: number };
-
-/** How a typed code fared: used up, wrong, or refused because the code is void. */
-export type CodeCheck = 'accepted' | 'wrong' | 'void';
-
 export type Device = {
   id: string;
   firstSeen: string;
@@ -76,7 +67,7 @@ export class DevState {
   scenarios: Scenarios = { ...DEFAULT_SCENARIOS };
   readonly users = new Map<string, User>();
   readonly sessions = new Map<string, Session>();
-  readonly otps = new Map<string, OtpEntry>();
+  readonly codes = new OneTimeCodes(() => this.limits.otps);
   readonly devices = new Map<string, Device>();
   private nextUserId = 1;
   readonly limits: StateLimits;
@@ -92,7 +83,7 @@ export class DevState {
     this.scenarios = { ...DEFAULT_SCENARIOS };
     this.users.clear();
     this.sessions.clear();
-    this.otps.clear();
+    this.codes.clear();
     this.devices.clear();
     this.nextUserId = 1;
     this.addUser(DEMO_ACCOUNT.email, {
@@ -186,44 +177,26 @@ export class DevState {
     return session && user ? { session, user } : null;
   }
 
-  /** Forgets codes past their lifetime. */
-  dropExpiredOtps(now = Date.now()) {
-    for (const [email, entry] of this.otps) {
-      if (now - entry.createdAt > OTP_LIFETIME_MS) this.otps.delete(email);
-    }
+  get otps(): ReadonlyMap<string, OtpEntry> {
+    return this.codes.codes;
   }
 
-  issueOtp(email: string): string {
-    this.dropExpiredOtps();
-    const otp = String(randomInt(0, 10_000)).padStart(4, '0');
-    // Deleted first, so the newest code is always last in line and the oldest goes first.
-    this.otps.delete(email);
-    this.otps.set(email, { email, otp, createdAt: Date.now(), wrongTries: 0 });
-    dropOldest(this.otps, this.limits.otps);
-    return otp;
+  /** Forgets codes past their lifetime. */
+  dropExpiredOtps(now = Date.now()) {
+    this.codes.dropExpired(now);
+  }
+
+  issueOtp(email: string, now = Date.now()): CodeIssue {
+    return this.codes.issue(email, now);
   }
 
   /** The live code for an address, if one was sent and has not expired. */
   otpFor(email: string): OtpEntry | undefined {
-    this.dropExpiredOtps();
-    return this.otps.get(email);
+    return this.codes.live(email);
   }
 
-  /**
-   * A matching, fresh code is used up, so the same code cannot sign in twice. Wrong tries are
-   * counted; after the last one allowed the code is void, right digits or not, until a new
-   * code is sent.
-   */
-  checkOtp(email: string, otp: string): CodeCheck {
-    const entry = this.otpFor(email);
-    if (!entry) return 'wrong';
-    if (entry.wrongTries >= MAX_WRONG_CODE_TRIES) return 'void';
-    if (entry.otp !== otp) {
-      entry.wrongTries += 1;
-      return entry.wrongTries >= MAX_WRONG_CODE_TRIES ? 'void' : 'wrong';
-    }
-    this.otps.delete(email);
-    return 'accepted';
+  checkOtp(email: string, otp: string, now = Date.now()): CodeCheck {
+    return this.codes.check(email, otp, now);
   }
 
   recordDevice(id: string, user: User | null) {
@@ -242,13 +215,5 @@ export class DevState {
     this.devices.delete(id);
     this.devices.set(id, device);
     dropOldest(this.devices, this.limits.devices);
-  }
-}
-
-/** Drops the first entries of a map (its oldest, in insertion order) beyond `limit`. */
-function dropOldest<K, V>(map: Map<K, V>, limit: number) {
-  for (const key of map.keys()) {
-    if (map.size <= limit) return;
-    map.delete(key);
   }
 }
