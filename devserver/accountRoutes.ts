@@ -7,6 +7,8 @@ import { MAX_WRONG_CODE_TRIES, MAX_WRONG_TRIES_PER_ADDRESS } from './codes';
 
 const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const MAX_DEVICE_ID_LENGTH = 256;
+/** Push tokens of either system are a few hundred characters at most. */
+const MAX_PUSH_TOKEN_LENGTH = 4096;
 
 export const WRONG_CODE = 'The code is not valid';
 export const VOID_CODE = `The code is void after ${MAX_WRONG_CODE_TRIES} wrong tries. Ask for a new code.`;
@@ -84,10 +86,14 @@ export function registerAccountRoutes(app: FastifyInstance, { state, log }: Serv
     const pushToken = textField(request.body, 'token');
     const os = textField(request.body, 'os');
     if (pushToken.trim() === '') throw new HttpError(400, 'The field "token" must not be empty');
+    if (pushToken.length > MAX_PUSH_TOKEN_LENGTH) {
+      throw new HttpError(400, 'The field "token" is too long');
+    }
     if (os !== 'android' && os !== 'ios') {
       throw new HttpError(400, 'The field "os" must be "android" or "ios"');
     }
-    signedIn.session.push = { token: pushToken, os };
+    // Nothing here sends pushes, so only the fact of the registration is kept.
+    signedIn.session.push = { os };
     return { status: 'ok' };
   });
 }

@@ -127,11 +127,30 @@ describe('one-time codes', () => {
   });
 });
 
+const CHAT_BYTES = 64 * 1024;
+const TOTAL_CHAT_BYTES = 160 * 1024;
+/** 4,000 Persian letters: 8,000 bytes of UTF-8, the longest text the app may send. */
+const LONG_TEXT = 'س'.repeat(4000);
+
+/** What a chat takes on the wire, the form closest to what the service holds. */
+async function chatBytes(service: TestService, token: string) {
+  const { data } = await service.call('/api/v2/chat/all', { token });
+  return { bytes: Buffer.byteLength(JSON.stringify(data.chats)), chats: data.chats };
+}
+
 describe('with small bounds', () => {
   let service: TestService;
   beforeEach(async () => {
     service = await startTestService({
-      limits: { devices: 20, users: 4, sessions: 12, sessionsPerUser: 3, otps: 5 },
+      limits: {
+        devices: 20,
+        users: 4,
+        sessions: 12,
+        sessionsPerUser: 3,
+        otps: 5,
+        chatBytes: CHAT_BYTES,
+        totalChatBytes: TOTAL_CHAT_BYTES,
+      },
       uploadLimits: { perUser: 2, total: 3 },
     });
   });
@@ -183,6 +202,55 @@ describe('with small bounds', () => {
     expect([await live(tokens[0]), await live(tokens[1]), await live(demo)]).toEqual([
       401, 200, 200,
     ]);
+  });
+
+  it('keeps a chat within its bytes, the oldest messages going first', async () => {
+    const token = await signUp(service, 'long@example.com');
+    const send = (body: string) =>
+      service.call('/api/v2/chat/sendMessage', { token, json: { type: 'text', body } });
+    const numbered = (n: number) => `${String(n).padStart(2, '0')} ${LONG_TEXT.slice(3)}`;
+    for (let n = 0; n < 30; n += 1) expect((await send(numbered(n))).status).toBe(200);
+    const { bytes, chats } = await chatBytes(service, token);
+    expect(bytes).toBeLessThanOrEqual(CHAT_BYTES);
+    // Nearly full: only as many went as had to.
+    expect(bytes).toBeGreaterThan(CHAT_BYTES - 8_500);
+    expect(chats[chats.length - 1].body).toBe(numbered(29));
+    expect(chats[0].body).toBe(numbered(30 - chats.length));
+  });
+
+  it('holds all chats within the bound of the service, and then refuses new messages', async () => {
+    const tokens = [];
+    for (let n = 0; n < 4; n += 1) tokens.push(await signUp(service, `fill${n}@example.com`));
+    let refusal: { status: number; data: unknown } | undefined;
+    // Bounded: the four chats could take 32 texts, the service far fewer.
+    for (let n = 0; n < 40 && !refusal; n += 1) {
+      const sent = await service.call('/api/v2/chat/sendMessage', {
+        token: tokens[n % 4],
+        json: { type: 'text', body: LONG_TEXT },
+      });
+      if (sent.status !== 200) refusal = sent;
+    }
+    expect(refusal).toMatchObject({ status: 413, data: { status: 'error' } });
+    const broadcast = await service.call('/__dev/support-reply', { json: { body: LONG_TEXT } });
+    expect(broadcast.status).toBe(413);
+    let total = (await chatBytes(service, await service.signIn())).bytes;
+    for (const token of tokens) total += (await chatBytes(service, token)).bytes;
+    expect(total).toBeLessThanOrEqual(TOTAL_CHAT_BYTES);
+    // A short text still fits, and the reset makes room.
+    await service.call('/__dev/reset', { method: 'POST' });
+    const fresh = await signUp(service, 'after@example.com');
+    const sent = await service.call('/api/v2/chat/sendMessage', {
+      token: fresh,
+      json: { type: 'text', body: LONG_TEXT },
+    });
+    expect(sent.status).toBe(200);
+  });
+
+  it('refuses development replies longer than a message may be', async () => {
+    const reply = await service.call('/__dev/support-reply', {
+      json: { body: `${LONG_TEXT}x` },
+    });
+    expect(reply).toMatchObject({ status: 400, data: { status: 'error' } });
   });
 
   it('holds pictures to their quota per account and in all', async () => {

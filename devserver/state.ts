@@ -1,7 +1,15 @@
 import { randomBytes } from 'node:crypto';
 
-import { newChat, type Chat } from './chat';
+import {
+  appendMessage,
+  bytesAfter,
+  MAX_CHAT_BYTES,
+  newChat,
+  type Chat,
+  type ChatMessage,
+} from './chat';
 import { dropOldest, OneTimeCodes, type CodeCheck, type CodeIssue, type OtpEntry } from './codes';
+import { HttpError } from './http';
 import { DEFAULT_SCENARIOS, type Scenarios } from './scenarios';
 
 export const WEBSITE_URL = 'https://korimbel.example';
@@ -26,6 +34,9 @@ export type StateLimits = {
   sessionsPerUser: number;
   /** One-time codes waiting to be used, and addresses whose wrong tries are counted. */
   otps: number;
+  /** Bytes of messages one chat keeps (the oldest go first), and all chats together. */
+  chatBytes: number;
+  totalChatBytes: number;
 };
 
 export const DEFAULT_LIMITS: Readonly<StateLimits> = Object.freeze({
@@ -34,6 +45,8 @@ export const DEFAULT_LIMITS: Readonly<StateLimits> = Object.freeze({
   sessions: 2000,
   sessionsPerUser: 50,
   otps: 1000,
+  chatBytes: MAX_CHAT_BYTES,
+  totalChatBytes: 32 * 1024 * 1024,
 });
 
 export type User = {
@@ -48,10 +61,11 @@ export type User = {
   chat: Chat;
 };
 
+/** `push`: the system of the push token it registered; the token itself is not kept. */
 export type Session = {
   userId: string;
   createdAt: string;
-  push: { token: string; os: 'android' | 'ios' } | null;
+  push: { os: 'android' | 'ios' } | null;
 };
 
 export type Device = {
@@ -197,6 +211,33 @@ export class DevState {
 
   checkOtp(email: string, otp: string, now = Date.now()): CodeCheck {
     return this.codes.check(email, otp, now);
+  }
+
+  /** The bytes of all chats' messages. */
+  chatBytes(): number {
+    let total = 0;
+    for (const user of this.users.values()) total += user.chat.bytes;
+    return total;
+  }
+
+  /**
+   * Adds messages to the chats of these users, all or none: when the chats of the whole service
+   * would pass their bound, nothing is added and the caller gets 413.
+   */
+  addMessage(
+    users: User[],
+    message: Pick<ChatMessage, 'isSentByViewer' | 'type' | 'body' | 'url'>,
+  ) {
+    const { chatBytes, totalChatBytes } = this.limits;
+    let total = this.chatBytes();
+    for (const user of users) total += bytesAfter(user.chat, message, chatBytes) - user.chat.bytes;
+    if (total > totalChatBytes) {
+      throw new HttpError(
+        413,
+        'The service keeps no more messages; reset it on the development page',
+      );
+    }
+    for (const user of users) appendMessage(user.chat, message, chatBytes);
   }
 
   recordDevice(id: string, user: User | null) {
