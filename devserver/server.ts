@@ -16,6 +16,7 @@ import {
   installJsonParser,
   routedPath,
 } from './http';
+import { restoreInto, snapshotOf, STATE_FILE, StateFile, unreadableReason } from './persist';
 import { registerSampleRoutes } from './samples';
 import { DevState, type StateLimits } from './state';
 import { MAX_PHOTO_BYTES, UploadStore, type UploadLimits } from './uploads';
@@ -66,6 +67,19 @@ function displayHost(host: string) {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** Takes the saved snapshot of an earlier run, if it reads; returns the pictures it keeps. */
+function restoreSaved(state: DevState, saved: unknown, log: (line: string) => void) {
+  if (saved === null) return [];
+  try {
+    return restoreInto(state, saved);
+  } catch (error) {
+    const reason = unreadableReason(error);
+    if (reason === null) throw error;
+    log(`[state] ${STATE_FILE} was not taken (${reason}); starting from the seed`);
+    return [];
+  }
+}
+
 /** Starts the local service and resolves once it listens. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const { port = 8080, host = '127.0.0.1', quiet = false } = options;
@@ -79,8 +93,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     log,
   };
   context.state.onUserRemoved = (userId) => void context.uploads.removeFor(userId);
-  // The chats of an earlier run are gone, so its pictures would only take room.
-  await context.uploads.clear();
+  const stateFile = new StateFile(
+    path.join(dataDir, STATE_FILE),
+    () => snapshotOf(context.state, context.uploads.list()),
+    log,
+  );
+  // A restart keeps what the last run had; the pictures no kept chat shows only take room.
+  await context.uploads.keepOnly(restoreSaved(context.state, await stateFile.read(), log));
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
@@ -95,6 +114,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, parts: 6, fieldSize: 1024 },
   });
   installApiFaults(app, context.state);
+  app.addHook('onResponse', async (request) => {
+    // Reads change nothing worth keeping, except the API's (a splash request records its device).
+    if (!['GET', 'HEAD'].includes(request.method) || isApiPath(routedPath(request))) {
+      stateFile.schedule();
+    }
+  });
   app.addHook('onResponse', async (request, reply) => {
     // The path only, as sent (a decoded one could carry line breaks): queries and headers are
     // kept off the console.
@@ -125,6 +150,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     devUrl: `${url}/__dev`,
     port: actualPort,
     state: context.state,
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      await stateFile.flush();
+    },
   };
 }

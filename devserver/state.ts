@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import {
   appendMessage,
@@ -76,14 +76,20 @@ export type Device = {
   lastUserEmail: string | null;
 };
 
+/** Where a session is kept: the token's digest, which cannot be turned back into the token. */
+export function sessionKey(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
+
 /** Everything the service remembers; lives in memory and returns to the seed on reset. */
 export class DevState {
   scenarios: Scenarios = { ...DEFAULT_SCENARIOS };
   readonly users = new Map<string, User>();
+  /** Keyed by the SHA-256 digest of the bearer token, so the tokens themselves are kept nowhere. */
   readonly sessions = new Map<string, Session>();
   readonly codes = new OneTimeCodes(() => this.limits.otps);
   readonly devices = new Map<string, Device>();
-  private nextUserId = 1;
+  nextUserId = 1;
   readonly limits: StateLimits;
   /** Told when an account is dropped to keep within the limits, so its pictures go too. */
   onUserRemoved: (userId: string) => void = () => {};
@@ -125,8 +131,8 @@ export class DevState {
     const made = [...this.users.values()].filter((user) => user.login === null);
     for (const user of made.slice(0, Math.max(0, made.length - this.limits.users))) {
       this.users.delete(user.id);
-      for (const [token, session] of this.sessions) {
-        if (session.userId === user.id) this.sessions.delete(token);
+      for (const [key, session] of this.sessions) {
+        if (session.userId === user.id) this.sessions.delete(key);
       }
       this.onUserRemoved(user.id);
     }
@@ -175,7 +181,11 @@ export class DevState {
 
   createSession(user: User): string {
     const token = randomBytes(24).toString('base64url');
-    this.sessions.set(token, { userId: user.id, createdAt: new Date().toISOString(), push: null });
+    this.sessions.set(sessionKey(token), {
+      userId: user.id,
+      createdAt: new Date().toISOString(),
+      push: null,
+    });
     const own = [...this.sessions].filter(([, session]) => session.userId === user.id);
     for (const [old] of own.slice(0, Math.max(0, own.length - this.limits.sessionsPerUser))) {
       this.sessions.delete(old);
@@ -186,7 +196,7 @@ export class DevState {
 
   /** The session and user behind a bearer token, if it is one this service issued. */
   signedIn(token: string | null): { session: Session; user: User } | null {
-    const session = token ? this.sessions.get(token) : undefined;
+    const session = token ? this.sessions.get(sessionKey(token)) : undefined;
     const user = session && this.users.get(session.userId);
     return session && user ? { session, user } : null;
   }
