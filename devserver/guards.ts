@@ -58,7 +58,8 @@ const DEV_PAGE_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const isDevPath = (pathname: string) => pathname === '/__dev' || pathname.startsWith('/__dev/');
+const isDevPath = (pathname: string | undefined) =>
+  pathname === '/__dev' || (pathname?.startsWith('/__dev/') ?? false);
 
 /**
  * Keeps the service to this machine's own pages: the Host check, JSON-only development posts
@@ -80,11 +81,10 @@ export function installGuards(app: FastifyInstance, listenHost: string) {
       reply.header('Content-Security-Policy', APP_PAGE_POLICY);
       return reply.code(400).send(errorBody('Bad path'));
     }
-    reply.header(
-      'Content-Security-Policy',
-      isDevPath(pathname) ? DEV_PAGE_POLICY : APP_PAGE_POLICY,
-    );
-    if (request.method !== 'GET' && request.method !== 'HEAD' && isDevPath(pathname)) {
+    // The route found, too: whatever the router made of the path, a development route is one.
+    const isDev = isDevPath(pathname) || isDevPath(request.routeOptions.url);
+    reply.header('Content-Security-Policy', isDev ? DEV_PAGE_POLICY : APP_PAGE_POLICY);
+    if (request.method !== 'GET' && request.method !== 'HEAD' && isDev) {
       const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
       if (type !== 'application/json') {
         return reply.code(415).send(errorBody('Development requests must be sent as JSON'));

@@ -12,7 +12,7 @@ import type { StoredPictureName } from './uploads';
 export const STATE_FILE = 'state.json';
 const FORMAT = 1;
 /** Changes are written together, a moment after the last, so a flood writes seldom. */
-const SAVE_DELAY_MS = 200;
+const SAVE_DELAY_MS = 1000;
 
 /**
  * What a restart keeps: switches, accounts with their chats, sessions, codes, devices and the
