@@ -246,6 +246,30 @@ describe('with small bounds', () => {
     expect(sent.status).toBe(200);
   });
 
+  it('holds an account to its chat and a few small sessions, however it is flooded', async () => {
+    const email = 'heavy@example.com';
+    let token = '';
+    for (let n = 0; n < 5; n += 1) {
+      token = await signUp(service, email);
+      const push = { token: 'p'.repeat(4096), os: 'android' };
+      expect((await service.call('/api/v2/token', { token, json: push })).status).toBe(200);
+    }
+    for (let n = 0; n < 30; n += 1) {
+      await service.call('/api/v2/chat/sendMessage', {
+        token,
+        json: { type: 'text', body: LONG_TEXT },
+      });
+    }
+    // Measured on what the service holds of the account: its record and its sessions.
+    const user = service.state.userByEmail(email);
+    const sessions = [...service.state.sessions.values()].filter(
+      (session) => session.userId === user?.id,
+    );
+    expect(sessions).toHaveLength(3);
+    const bytes = Buffer.byteLength(JSON.stringify([user, sessions]));
+    expect(bytes).toBeLessThanOrEqual(CHAT_BYTES + 1024);
+  });
+
   it('refuses development replies longer than a message may be', async () => {
     const reply = await service.call('/__dev/support-reply', {
       json: { body: `${LONG_TEXT}x` },
