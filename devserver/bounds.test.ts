@@ -118,6 +118,27 @@ describe('one-time codes', () => {
     expect(state.issueOtp('typos@example.com', start)).toHaveProperty('otp');
   });
 
+  it('keep a pause when many other addresses are counted, and count a new one when all are paused', () => {
+    const state = new DevState({ otps: 3 });
+    const now = Date.now();
+    const tryWrong = (email: string, count: number) => {
+      for (let n = 0; n < count; n += 1) {
+        if (n % 5 === 0) state.issueOtp(email, now);
+        const otp = state.otpFor(email)?.otp ?? '0000';
+        state.checkOtp(email, wrongCodeFor(otp, 1), now);
+      }
+    };
+    tryWrong('target@example.com', MAX_WRONG_TRIES_PER_ADDRESS);
+    for (let n = 0; n < 10; n += 1) tryWrong(`spread${n}@example.com`, 1);
+    expect(state.issueOtp('target@example.com', now)).toHaveProperty('pausedForMs');
+
+    for (const email of ['b@example.com', 'c@example.com', 'd@example.com']) {
+      tryWrong(email, MAX_WRONG_TRIES_PER_ADDRESS);
+    }
+    expect(state.issueOtp('d@example.com', now)).toHaveProperty('pausedForMs');
+    expect(state.codes.addresses.size).toBe(3);
+  });
+
   it('are forgotten once past their lifetime', () => {
     const state = new DevState();
     state.issueOtp('old@example.com');

@@ -47,6 +47,20 @@ export class OneTimeCodes {
     }
   }
 
+  /**
+   * Keeps the addresses within the bound, dropping those still counting before those paused:
+   * otherwise wrong tries spread over many addresses would lift the pause of the one attacked.
+   */
+  private trimAddresses(current: string) {
+    const over = () => this.addresses.size - this.limit();
+    for (const [email, tries] of this.addresses) {
+      if (over() <= 0) return;
+      if (tries.pausedUntil === null && email !== current) this.addresses.delete(email);
+    }
+    // All paused: the oldest pause goes, never the count just made.
+    dropOldest(this.addresses, this.limit());
+  }
+
   /** How long the address must still wait for a new code; 0 when it may have one. */
   pausedFor(email: string, now = Date.now()): number {
     this.dropExpired(now);
@@ -96,12 +110,12 @@ export class OneTimeCodes {
     tries.lastWrongAt = now;
     this.addresses.delete(email);
     this.addresses.set(email, tries);
-    dropOldest(this.addresses, this.limit());
     if (tries.wrongTries >= MAX_WRONG_TRIES_PER_ADDRESS) {
       tries.pausedUntil = now + ADDRESS_PAUSE_MS;
       this.codes.delete(email);
-      return 'paused';
     }
+    this.trimAddresses(email);
+    if (tries.pausedUntil !== null) return 'paused';
     return entry.wrongTries >= MAX_WRONG_CODE_TRIES ? 'void' : 'wrong';
   }
 }

@@ -136,6 +136,11 @@ export function restoreInto(state: DevState, saved: unknown): StoredPictureName[
     throw new Unreadable('the demo account is missing');
   }
   const userIds = new Set(users.map((user) => user.id));
+  // Past every kept account's number, whatever the file says, so no new account takes an old id.
+  const nextUserId = Math.max(
+    whole(root, 'nextUserId', 'the file'),
+    ...users.map((user) => Number(/^u(\d+)$/.exec(user.id)?.[1] ?? 0) + 1),
+  );
   const sessions = list(root.sessions, 'the sessions').map((value) => {
     const record = fields(value, 'a session');
     const pushOs = record.pushOs;
@@ -190,7 +195,7 @@ export function restoreInto(state: DevState, saved: unknown): StoredPictureName[
 
   // Everything read: only now is the state replaced, within this run's bounds.
   state.scenarios = scenarios.scenarios;
-  state.nextUserId = Math.max(whole(root, 'nextUserId', 'the file'), users.length + 1);
+  state.nextUserId = nextUserId;
   state.users.clear();
   for (const user of users) state.users.set(user.id, user);
   state.sessions.clear();
