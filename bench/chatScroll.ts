@@ -136,6 +136,7 @@ export async function measureChatScroll(runs = 5): Promise<ChatScrollResults> {
   });
   for (const user of service.state.users.values()) {
     user.chat.messages.length = 0;
+    user.chat.bytes = 0;
     for (let index = 0; index < CHAT_LENGTH; index += 1) {
       appendMessage(user.chat, {
         isSentByViewer: index % 2 === 1,

@@ -3,14 +3,25 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context';
 import { bearerToken, errorBody, HttpError, textField } from './http';
 import { splashRecord } from './splash';
-import { MAX_WRONG_CODE_TRIES } from './state';
+import { MAX_WRONG_CODE_TRIES, MAX_WRONG_TRIES_PER_ADDRESS } from './codes';
 
 const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const MAX_DEVICE_ID_LENGTH = 256;
+/** Push tokens of either system are a few hundred characters at most. */
+const MAX_PUSH_TOKEN_LENGTH = 4096;
 
 export const WRONG_CODE = 'The code is not valid';
 export const VOID_CODE = `The code is void after ${MAX_WRONG_CODE_TRIES} wrong tries. Ask for a new code.`;
 export const WRONG_LOGIN = 'Wrong username or password';
+
+/** What an address hears once it has spent its wrong tries over all its codes. */
+export function pausedMessage(pausedForMs: number) {
+  const minutes = Math.max(1, Math.ceil(pausedForMs / 60_000));
+  return (
+    `Too many wrong codes for this address (${MAX_WRONG_TRIES_PER_ADDRESS}). ` +
+    `Ask for a new code in ${minutes} minute${minutes === 1 ? '' : 's'}.`
+  );
+}
 
 function normalizeEmail(email: string) {
   return email.trim().toLowerCase();
@@ -33,14 +44,17 @@ export function registerAccountRoutes(app: FastifyInstance, { state, log }: Serv
     return splashRecord(state.scenarios, user);
   });
 
-  app.post('/login', async (request) => {
+  app.post('/login', async (request, reply) => {
     const email = normalizeEmail(textField(request.body, 'email'));
     if (email.length > 254 || !PLAUSIBLE_EMAIL.test(email)) {
       return errorBody('Please enter a valid e-mail address');
     }
-    const otp = state.issueOtp(email);
+    const issued = state.issueOtp(email);
+    if ('pausedForMs' in issued) {
+      return reply.code(429).send(errorBody(pausedMessage(issued.pausedForMs)));
+    }
     // Stands in for the mail the real service sends.
-    log(`[otp] ${email} → ${otp}`);
+    log(`[otp] ${email} → ${issued.otp}`);
     return { status: 'ok' };
   });
 
@@ -48,6 +62,8 @@ export function registerAccountRoutes(app: FastifyInstance, { state, log }: Serv
     const email = normalizeEmail(textField(request.body, 'email'));
     const otp = textField(request.body, 'otp').trim();
     const check = state.checkOtp(email, otp);
+    // Told as the other code refusals are, so the app shows it.
+    if (check === 'paused') return errorBody(pausedMessage(state.codes.pausedFor(email)));
     if (check === 'void') return errorBody(VOID_CODE);
     if (check === 'wrong') return errorBody(WRONG_CODE);
     return { status: 'ok', token: state.createSession(state.userForEmail(email)) };
@@ -70,10 +86,14 @@ export function registerAccountRoutes(app: FastifyInstance, { state, log }: Serv
     const pushToken = textField(request.body, 'token');
     const os = textField(request.body, 'os');
     if (pushToken.trim() === '') throw new HttpError(400, 'The field "token" must not be empty');
+    if (pushToken.length > MAX_PUSH_TOKEN_LENGTH) {
+      throw new HttpError(400, 'The field "token" is too long');
+    }
     if (os !== 'android' && os !== 'ios') {
       throw new HttpError(400, 'The field "os" must be "android" or "ios"');
     }
-    signedIn.session.push = { token: pushToken, os };
+    // Nothing here sends pushes, so only the fact of the registration is kept.
+    signedIn.session.push = { os };
     return { status: 'ok' };
   });
 }

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { VOID_CODE, WRONG_CODE } from './accountRoutes';
 import { STATE_LIST_LENGTH } from './devRoutes';
-import { DevState, OTP_LIFETIME_MS } from './state';
+import { ADDRESS_PAUSE_MS, MAX_WRONG_TRIES_PER_ADDRESS, OTP_LIFETIME_MS } from './codes';
+import { DevState } from './state';
 import { photoForm, pngHeader, startTestService, type TestService } from './testing';
 
 async function signUp(service: TestService, email: string): Promise<string> {
@@ -57,6 +58,87 @@ describe('one-time codes', () => {
     expect(accepted.data).toEqual({ status: 'ok', token: expect.any(String) });
   });
 
+  it('count wrong tries per address across codes, and then send no new code for a while', async () => {
+    const email = 'flood@example.com';
+    let codesSent = 0;
+    let refusal: { status: number; data: any } | undefined;
+    // Bounded: far more rounds than the address may have.
+    for (let round = 0; round < 10 && !refusal; round += 1) {
+      const asked = await service.call('/api/v2/login', { json: { email } });
+      if (asked.status !== 200) {
+        refusal = asked;
+        break;
+      }
+      codesSent += 1;
+      const { data: code } = await service.call(`/__dev/otp?email=${email}`);
+      for (let n = 1; n <= 5; n += 1) {
+        await service.call('/api/v2/verifyOtp', {
+          json: { email, otp: wrongCodeFor(code.otp, n) },
+        });
+      }
+    }
+    expect(codesSent * 5).toBe(MAX_WRONG_TRIES_PER_ADDRESS);
+    expect(refusal).toEqual({
+      status: 429,
+      data: {
+        status: 'error',
+        message: expect.stringMatching(/^Too many wrong codes.* 30 minutes\.$/),
+      },
+      headers: expect.anything(),
+    });
+    // Every try is refused too, with the same news, and no code is left to read.
+    const tried = await service.call('/api/v2/verifyOtp', { json: { email, otp: '0000' } });
+    expect(tried).toMatchObject({ status: 200, data: { message: refusal?.data.message } });
+    expect((await service.call(`/__dev/otp?email=${email}`)).status).toBe(404);
+    // Another address is not held up.
+    const other = await service.call('/api/v2/login', { json: { email: 'other@example.com' } });
+    expect(other.data).toEqual({ status: 'ok' });
+  });
+
+  it('give an address its tries back after the pause, or after a right code', () => {
+    const state = new DevState();
+    const start = Date.now();
+    const spend = (email: string, count: number, at: number) => {
+      let otp = '';
+      for (let n = 0; n < count; n += 1) {
+        if (n % 5 === 0) otp = (state.issueOtp(email, at) as { otp: string }).otp;
+        state.checkOtp(email, wrongCodeFor(otp, 1), at);
+      }
+    };
+    spend('paused@example.com', MAX_WRONG_TRIES_PER_ADDRESS, start);
+    expect(state.issueOtp('paused@example.com', start + ADDRESS_PAUSE_MS - 1)).toEqual({
+      pausedForMs: 1,
+    });
+    expect(state.issueOtp('paused@example.com', start + ADDRESS_PAUSE_MS)).toHaveProperty('otp');
+
+    spend('typos@example.com', MAX_WRONG_TRIES_PER_ADDRESS - 1, start);
+    const issued = state.issueOtp('typos@example.com', start) as { otp: string };
+    expect(state.checkOtp('typos@example.com', issued.otp, start)).toBe('accepted');
+    spend('typos@example.com', MAX_WRONG_TRIES_PER_ADDRESS - 1, start);
+    expect(state.issueOtp('typos@example.com', start)).toHaveProperty('otp');
+  });
+
+  it('keep a pause when many other addresses are counted, and count a new one when all are paused', () => {
+    const state = new DevState({ otps: 3 });
+    const now = Date.now();
+    const tryWrong = (email: string, count: number) => {
+      for (let n = 0; n < count; n += 1) {
+        if (n % 5 === 0) state.issueOtp(email, now);
+        const otp = state.otpFor(email)?.otp ?? '0000';
+        state.checkOtp(email, wrongCodeFor(otp, 1), now);
+      }
+    };
+    tryWrong('target@example.com', MAX_WRONG_TRIES_PER_ADDRESS);
+    for (let n = 0; n < 10; n += 1) tryWrong(`spread${n}@example.com`, 1);
+    expect(state.issueOtp('target@example.com', now)).toHaveProperty('pausedForMs');
+
+    for (const email of ['b@example.com', 'c@example.com', 'd@example.com']) {
+      tryWrong(email, MAX_WRONG_TRIES_PER_ADDRESS);
+    }
+    expect(state.issueOtp('d@example.com', now)).toHaveProperty('pausedForMs');
+    expect(state.codes.addresses.size).toBe(3);
+  });
+
   it('are forgotten once past their lifetime', () => {
     const state = new DevState();
     state.issueOtp('old@example.com');
@@ -66,11 +148,30 @@ describe('one-time codes', () => {
   });
 });
 
+const CHAT_BYTES = 64 * 1024;
+const TOTAL_CHAT_BYTES = 160 * 1024;
+/** 4,000 Persian letters: 8,000 bytes of UTF-8, the longest text the app may send. */
+const LONG_TEXT = 'س'.repeat(4000);
+
+/** What a chat takes on the wire, the form closest to what the service holds. */
+async function chatBytes(service: TestService, token: string) {
+  const { data } = await service.call('/api/v2/chat/all', { token });
+  return { bytes: Buffer.byteLength(JSON.stringify(data.chats)), chats: data.chats };
+}
+
 describe('with small bounds', () => {
   let service: TestService;
   beforeEach(async () => {
     service = await startTestService({
-      limits: { devices: 20, users: 4, sessions: 12, sessionsPerUser: 3, otps: 5 },
+      limits: {
+        devices: 20,
+        users: 4,
+        sessions: 12,
+        sessionsPerUser: 3,
+        otps: 5,
+        chatBytes: CHAT_BYTES,
+        totalChatBytes: TOTAL_CHAT_BYTES,
+      },
       uploadLimits: { perUser: 2, total: 3 },
     });
   });
@@ -108,6 +209,93 @@ describe('with small bounds', () => {
     );
     expect(live).toEqual([401, 401, 200, 200, 200]);
     expect((await service.call('/__dev/state')).data.totals.sessions).toBeLessThanOrEqual(12);
+  });
+
+  it('keeps the newest sessions in all, when every account is within its own bound', async () => {
+    // Four accounts of three sessions each fill the bound of 12; the demo account's is one more.
+    const tokens: string[] = [];
+    for (let n = 0; n < 12; n += 1) tokens.push(await signUp(service, `many${n % 4}@example.com`));
+    const demo = await service.signIn();
+    const { data } = await service.call('/__dev/state');
+    expect(data.totals.sessions).toBe(12);
+    const live = async (token: string) =>
+      (await service.call('/api/v2/chat/all', { token })).status;
+    expect([await live(tokens[0]), await live(tokens[1]), await live(demo)]).toEqual([
+      401, 200, 200,
+    ]);
+  });
+
+  it('keeps a chat within its bytes, the oldest messages going first', async () => {
+    const token = await signUp(service, 'long@example.com');
+    const send = (body: string) =>
+      service.call('/api/v2/chat/sendMessage', { token, json: { type: 'text', body } });
+    const numbered = (n: number) => `${String(n).padStart(2, '0')} ${LONG_TEXT.slice(3)}`;
+    for (let n = 0; n < 30; n += 1) expect((await send(numbered(n))).status).toBe(200);
+    const { bytes, chats } = await chatBytes(service, token);
+    expect(bytes).toBeLessThanOrEqual(CHAT_BYTES);
+    // Nearly full: only as many went as had to.
+    expect(bytes).toBeGreaterThan(CHAT_BYTES - 8_500);
+    expect(chats[chats.length - 1].body).toBe(numbered(29));
+    expect(chats[0].body).toBe(numbered(30 - chats.length));
+  });
+
+  it('holds all chats within the bound of the service, and then refuses new messages', async () => {
+    const tokens = [];
+    for (let n = 0; n < 4; n += 1) tokens.push(await signUp(service, `fill${n}@example.com`));
+    let refusal: { status: number; data: unknown } | undefined;
+    // Bounded: the four chats could take 32 texts, the service far fewer.
+    for (let n = 0; n < 40 && !refusal; n += 1) {
+      const sent = await service.call('/api/v2/chat/sendMessage', {
+        token: tokens[n % 4],
+        json: { type: 'text', body: LONG_TEXT },
+      });
+      if (sent.status !== 200) refusal = sent;
+    }
+    expect(refusal).toMatchObject({ status: 413, data: { status: 'error' } });
+    const broadcast = await service.call('/__dev/support-reply', { json: { body: LONG_TEXT } });
+    expect(broadcast.status).toBe(413);
+    let total = (await chatBytes(service, await service.signIn())).bytes;
+    for (const token of tokens) total += (await chatBytes(service, token)).bytes;
+    expect(total).toBeLessThanOrEqual(TOTAL_CHAT_BYTES);
+    // A short text still fits, and the reset makes room.
+    await service.call('/__dev/reset', { method: 'POST' });
+    const fresh = await signUp(service, 'after@example.com');
+    const sent = await service.call('/api/v2/chat/sendMessage', {
+      token: fresh,
+      json: { type: 'text', body: LONG_TEXT },
+    });
+    expect(sent.status).toBe(200);
+  });
+
+  it('holds an account to its chat and a few small sessions, however it is flooded', async () => {
+    const email = 'heavy@example.com';
+    let token = '';
+    for (let n = 0; n < 5; n += 1) {
+      token = await signUp(service, email);
+      const push = { token: 'p'.repeat(4096), os: 'android' };
+      expect((await service.call('/api/v2/token', { token, json: push })).status).toBe(200);
+    }
+    for (let n = 0; n < 30; n += 1) {
+      await service.call('/api/v2/chat/sendMessage', {
+        token,
+        json: { type: 'text', body: LONG_TEXT },
+      });
+    }
+    // Measured on what the service holds of the account: its record and its sessions.
+    const user = service.state.userByEmail(email);
+    const sessions = [...service.state.sessions.values()].filter(
+      (session) => session.userId === user?.id,
+    );
+    expect(sessions).toHaveLength(3);
+    const bytes = Buffer.byteLength(JSON.stringify([user, sessions]));
+    expect(bytes).toBeLessThanOrEqual(CHAT_BYTES + 1024);
+  });
+
+  it('refuses development replies longer than a message may be', async () => {
+    const reply = await service.call('/__dev/support-reply', {
+      json: { body: `${LONG_TEXT}x` },
+    });
+    expect(reply).toMatchObject({ status: 400, data: { status: 'error' } });
   });
 
   it('holds pictures to their quota per account and in all', async () => {

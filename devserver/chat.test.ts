@@ -63,6 +63,8 @@ describe('support chat through the app client', () => {
 
     const served = await fetch(photoUrl);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
+    // The browser must not take an uploaded file for a page or a script.
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await served.arrayBuffer()).equals(JPEG)).toBe(true);
 
     const uploads = path.join(service.dataDir, 'uploads');
@@ -87,6 +89,17 @@ describe('support chat through the app client', () => {
     // The app posts with its JSON content type and no body at all.
     expect(await api.seenMessages()).toEqual({ status: 'ok' });
     expect(await unseen()).toBe(0);
+  });
+
+  it('takes texts up to 4,000 characters and refuses longer ones', async () => {
+    const token = await service.signIn();
+    const send = (body: string) =>
+      service.call('/api/v2/chat/sendMessage', { token, json: { type: 'text', body } });
+    expect((await send('ب'.repeat(4000))).data).toEqual({ status: 'ok' });
+    const refused = await send('ب'.repeat(4001));
+    expect(refused).toMatchObject({ status: 400, data: { status: 'error' } });
+    const { chats } = (await service.call('/api/v2/chat/all', { token })).data;
+    expect(chats[chats.length - 1].body).toHaveLength(4000);
   });
 
   it('marks seen also without any content type', async () => {

@@ -1,12 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { appendMessage, chatToWire, markAllSeen, unseenCount } from './chat';
+import { chatToWire, markAllSeen, MAX_TEXT_LENGTH, unseenCount } from './chat';
 import type { ServiceContext } from './context';
 import { bearerToken, HttpError, requestOrigin, textField } from './http';
 import type { DevState } from './state';
 import { readPhotoForm } from './uploads';
-
-const MAX_TEXT_LENGTH = 4000;
 
 function requireUser(state: DevState, request: FastifyRequest) {
   const signedIn = state.signedIn(bearerToken(request));
@@ -35,10 +33,10 @@ export function registerChatRoutes(app: FastifyInstance, { state, uploads }: Ser
     const user = requireUser(state, request);
     if (request.isMultipart()) {
       const photoPath = await uploads.save(await readPhotoForm(request), user.id);
-      appendMessage(user.chat, { isSentByViewer: true, type: 'photo', body: photoPath });
+      state.addMessage([user], { isSentByViewer: true, type: 'photo', body: photoPath });
     } else {
       const text = readTextMessage(request.body);
-      appendMessage(user.chat, { isSentByViewer: true, type: 'text', body: text });
+      state.addMessage([user], { isSentByViewer: true, type: 'text', body: text });
     }
     return { status: 'ok' };
   });

@@ -1,5 +1,5 @@
 import { API_MODES, SCENARIO_LABELS, SCENARIO_NOTES } from './scenarios';
-import { MAX_WRONG_CODE_TRIES } from './state';
+import { ADDRESS_PAUSE_MS, MAX_WRONG_CODE_TRIES, MAX_WRONG_TRIES_PER_ADDRESS } from './codes';
 
 /** The page's style sheet, served as a file of its own so the page's policy forbids inline styles. */
 export const DEV_PAGE_STYLE = `
@@ -108,7 +108,7 @@ reloading the app's page is the quickest way.</p>
 <div id="switches"></div>
 <p><button id="reset" type="button">Reset everything</button></p></section>
 <section><h2>Latest one-time codes <span class="count" id="otps-count"></span></h2>
-<p class="note">A code lasts 10 minutes and is void after ${MAX_WRONG_CODE_TRIES} wrong tries; asking again sends a new one.</p>
+<p class="note">A code lasts 10 minutes and is void after ${MAX_WRONG_CODE_TRIES} wrong tries; asking again sends a new one, until the address has spent ${MAX_WRONG_TRIES_PER_ADDRESS} wrong tries over its codes: then it gets none for ${ADDRESS_PAUSE_MS / 60_000} minutes.</p>
 <div class="wide"><table><thead><tr><th>E-mail</th><th>Code</th><th>Sent</th><th>Wrong tries</th></tr></thead><tbody id="otps"></tbody></table></div></section>
 <section><h2>Support reply</h2>
 <label>Message <textarea id="body" rows="2" placeholder="default reply"></textarea></label>

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appendMessage, DEFAULT_SUPPORT_REPLY, unseenCount } from './chat';
+import { DEFAULT_SUPPORT_REPLY, MAX_TEXT_LENGTH, unseenCount } from './chat';
 import type { ServiceContext } from './context';
 import { DEV_PAGE_SCRIPT, DEV_PAGE_STYLE, devPage } from './devPage';
 import { bearerToken, errorBody, HttpError, optionalTextField, textField } from './http';
 import { patchScenarios } from './scenarios';
 import { SERVERS } from './splash';
-import { DEMO_ACCOUNT, MAX_WRONG_CODE_TRIES, type DevState, type User } from './state';
+import { MAX_WRONG_CODE_TRIES } from './codes';
+import { DEMO_ACCOUNT, type DevState, type User } from './state';
 
 /** Each list of the state record holds this many entries at most, the newest first. */
 export const STATE_LIST_LENGTH = 50;
@@ -59,11 +60,16 @@ function describeState(state: DevState, uploads: ServiceContext['uploads']) {
   };
 }
 
+const MAX_URL_LENGTH = 2048;
+
 function supportReply(body: unknown) {
   const text = optionalTextField(body, 'body') ?? DEFAULT_SUPPORT_REPLY;
   const url = optionalTextField(body, 'url');
   if (text.trim() === '') throw new HttpError(400, 'The field "body" must not be empty');
-  if (url !== undefined && !/^https?:\/\/\S+$/.test(url)) {
+  if (text.length > MAX_TEXT_LENGTH) {
+    throw new HttpError(400, `The field "body" must be at most ${MAX_TEXT_LENGTH} characters`);
+  }
+  if (url !== undefined && (url.length > MAX_URL_LENGTH || !/^https?:\/\/\S+$/.test(url))) {
     throw new HttpError(400, 'The field "url" must be an http or https address');
   }
   return url === undefined
@@ -147,7 +153,7 @@ export function registerDevRoutes(app: FastifyInstance, { state, uploads }: Serv
     const target = key === undefined ? undefined : state.findUser(key);
     if (key !== undefined && !target) return reply.code(404).send(errorBody('No such user'));
     const users = target ? [target] : [...state.users.values()];
-    for (const user of users) appendMessage(user.chat, message);
+    state.addMessage(users, message);
     return { status: 'ok', delivered: users.length };
   });
 

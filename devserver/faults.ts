@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { errorBody } from './http';
+import { errorBody, routedPath } from './http';
 import type { DevState } from './state';
 
 export const API_PREFIX = '/api/v2';
 
-function isApiPath(url: string) {
-  return url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
+/** On the path the router matches, so an escaped `/api/v%32/…` fails like any other call. */
+export function isApiPath(pathname: string | null) {
+  return pathname === API_PREFIX || (pathname?.startsWith(`${API_PREFIX}/`) ?? false);
 }
 
 /**
@@ -15,7 +16,7 @@ function isApiPath(url: string) {
  */
 export function installApiFaults(app: FastifyInstance, state: DevState) {
   app.addHook('onRequest', async (request, reply) => {
-    if (!isApiPath(request.url)) return;
+    if (!isApiPath(routedPath(request))) return;
     const { apiMode, slowDelayMs } = state.scenarios;
     if (apiMode === 'error5xx') {
       return reply.code(500).send(errorBody('Internal server error'));

@@ -41,6 +41,10 @@ describe('the Host header', () => {
     'localhost.attacker.example',
     '127.0.0.1.nip.io',
     '[::2]',
+    '[::1]evil.example',
+    '127.0.0.1:evil.example',
+    'localhost:8080:8080',
+    'localhost@evil.example',
   ])('is refused for %j, on the API, the development page and the app page', async (host) => {
     for (const target of ['/api/v2/splash?deviceId=', '/__dev/state', '/']) {
       const { status, text } = await service.rawRequest(target, { headers: { Host: host } });
@@ -79,6 +83,35 @@ describe('development posts', () => {
     },
   );
 
+  it.each(['/%5f_dev/reset', '/__de%76/session', '/%5F%5Fdev/%73cenario'])(
+    'are refused at the escaped path %s as they are at the plain one',
+    async (target) => {
+      const token = await service.signIn();
+      const form = '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\nb\r\n--x--\r\n';
+      const reply = await service.rawRequest(target, {
+        method: 'POST',
+        headers: { Host: '127.0.0.1', 'Content-Type': 'multipart/form-data; boundary=x' },
+        body: form,
+      });
+      expect(reply.status).toBe(415);
+      expect((await service.call('/api/v2/chat/all', { token })).status).toBe(200);
+      expect((await service.call('/__dev/state')).data.sessions).toHaveLength(1);
+    },
+  );
+
+  it('are refused when sent to an absolute-form target, even as JSON', async () => {
+    const token = await service.signIn();
+    for (const target of ['http://127.0.0.1/__dev/reset', 'http://evil.example/__dev/reset']) {
+      const reply = await service.rawRequest(target, {
+        method: 'POST',
+        headers: { Host: '127.0.0.1', 'Content-Type': 'application/json' },
+      });
+      expect([target, reply.status]).toEqual([target, 400]);
+      expect(JSON.parse(reply.text)).toEqual({ status: 'error', message: expect.any(String) });
+    }
+    expect((await service.call('/api/v2/chat/all', { token })).status).toBe(200);
+  });
+
   it('are refused without a content type', async () => {
     const reply = await service.rawRequest('/__dev/session', {
       method: 'POST',
@@ -111,12 +144,39 @@ describe('security headers', () => {
     },
   );
 
-  it('lets the development page use no inline style or script at all', async () => {
-    const { text, headers } = await service.rawRequest('/__dev', {
-      headers: { Host: 'localhost' },
+  /** The policy's directives by name, each with its sources as written. */
+  const directives = (policy: unknown) =>
+    Object.fromEntries(
+      String(policy)
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources.join(' ')]),
+    );
+
+  it.each(['/__dev', '/__de%76', '/%5f_dev/page.js'])(
+    'lets the development page at %s use no inline style or script at all',
+    async (target) => {
+      const { status, text, headers } = await service.rawRequest(target, {
+        headers: { Host: 'localhost' },
+      });
+      expect(status).toBe(200);
+      expect(directives(headers['content-security-policy'])).toMatchObject({
+        'default-src': "'none'",
+        'script-src': "'self'",
+        'style-src': "'self'",
+        'form-action': "'none'",
+      });
+      expect(text).not.toMatch(/<script>|<style>|\son[a-z]+=/i);
+    },
+  );
+
+  it("lets the app page have inline styles, which react-native-web writes, and nothing else's", async () => {
+    const { headers } = await service.rawRequest('/', { headers: { Host: 'localhost' } });
+    expect(directives(headers['content-security-policy'])).toMatchObject({
+      'script-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'connect-src': "'self'",
     });
-    expect(String(headers['content-security-policy'])).toContain("style-src 'self'");
-    expect(text).not.toMatch(/<script>|<style>|\son[a-z]+=/i);
   });
 
   it('marks every reply nosniff, refusals and files included', async () => {

@@ -45,6 +45,22 @@ export function optionalTextField(body: unknown, name: string): string | undefin
   return value;
 }
 
+/**
+ * The path the router matches: query dropped and percent-escapes decoded, so `/%5f_dev/reset`
+ * is the development path it routes to. Null when it does not decode or is not a plain path
+ * (an absolute-form target such as `http://other.example/__dev/reset`, which the router would
+ * still route by its path).
+ */
+export function routedPath(request: FastifyRequest): string | null {
+  const raw = (request.raw.url ?? '').split('?')[0];
+  if (!raw.startsWith('/') || raw.startsWith('//')) return null;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
+
 export function bearerToken(request: FastifyRequest): string | null {
   const match = /^Bearer (\S+)$/i.exec(request.headers.authorization ?? '');
   return match ? match[1] : null;

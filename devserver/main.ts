@@ -13,9 +13,10 @@ async function main() {
   });
   console.log(`\nLocal service ready.\n  App:              ${server.url}/`);
   console.log(`  Development page: ${server.devUrl}`);
-  console.log(
-    `  Demo sign-in:     user name "${DEMO_ACCOUNT.username}" (password in devserver/README.md)\n`,
-  );
+  const demo = `user name "${DEMO_ACCOUNT.username}", password "${DEMO_ACCOUNT.password}"`;
+  // The demo password is a published fixture, not a secret: a newcomer needs it right here.
+  console.log(`  Demo sign-in:     ${demo}`);
+  console.log('  E-mail sign-in:   any address; its code is printed here as [otp] lines\n');
   const stop = () => void server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -20,6 +20,8 @@ describe('API faults', () => {
     await setScenario({ apiMode: 'error5xx' });
     const api = await service.call('/api/v2/splash?deviceId=');
     expect(api).toMatchObject({ status: 500, data: { status: 'error' } });
+    // An escaped path reaches the same route, so it fails the same way.
+    expect((await service.call('/api/v%32/splash?deviceId=')).status).toBe(500);
     expect((await service.call('/__dev/state')).status).toBe(200);
   });
 

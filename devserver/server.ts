@@ -7,14 +7,16 @@ import { registerAccountRoutes } from './accountRoutes';
 import { registerChatRoutes } from './chatRoutes';
 import type { ServiceContext } from './context';
 import { registerDevRoutes } from './devRoutes';
-import { API_PREFIX, installApiFaults } from './faults';
+import { API_PREFIX, installApiFaults, isApiPath } from './faults';
 import { installGuards } from './guards';
 import {
   clientErrorHandler,
   frameworkErrorHandler,
   installErrorHandler,
   installJsonParser,
+  routedPath,
 } from './http';
+import { restoreInto, snapshotOf, STATE_FILE, StateFile, unreadableReason } from './persist';
 import { registerSampleRoutes } from './samples';
 import { DevState, type StateLimits } from './state';
 import { MAX_PHOTO_BYTES, UploadStore, type UploadLimits } from './uploads';
@@ -55,7 +57,7 @@ export type DevServer = {
  * development page's polling or the files of the web build (unless one is refused).
  */
 function isWorthLogging(method: string, pathname: string, status: number) {
-  if (pathname.startsWith(`${API_PREFIX}/`) || pathname === API_PREFIX) return true;
+  if (isApiPath(pathname)) return true;
   if (pathname.startsWith('/__dev')) return method === 'POST';
   return status >= 400 && status !== 404;
 }
@@ -63,6 +65,19 @@ function isWorthLogging(method: string, pathname: string, status: number) {
 function displayHost(host: string) {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Takes the saved snapshot of an earlier run, if it reads; returns the pictures it keeps. */
+function restoreSaved(state: DevState, saved: unknown, log: (line: string) => void) {
+  if (saved === null) return [];
+  try {
+    return restoreInto(state, saved);
+  } catch (error) {
+    const reason = unreadableReason(error);
+    if (reason === null) throw error;
+    log(`[state] ${STATE_FILE} was not taken (${reason}); starting from the seed`);
+    return [];
+  }
 }
 
 /** Starts the local service and resolves once it listens. */
@@ -78,8 +93,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     log,
   };
   context.state.onUserRemoved = (userId) => void context.uploads.removeFor(userId);
-  // The chats of an earlier run are gone, so its pictures would only take room.
-  await context.uploads.clear();
+  const stateFile = new StateFile(
+    path.join(dataDir, STATE_FILE),
+    () => snapshotOf(context.state, context.uploads.list()),
+    log,
+  );
+  // A restart keeps what the last run had; the pictures no kept chat shows only take room.
+  await context.uploads.keepOnly(restoreSaved(context.state, await stateFile.read(), log));
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
@@ -94,10 +114,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, parts: 6, fieldSize: 1024 },
   });
   installApiFaults(app, context.state);
+  app.addHook('onResponse', async (request) => {
+    // Reads change nothing worth keeping, except the API's (a splash request records its device).
+    if (!['GET', 'HEAD'].includes(request.method) || isApiPath(routedPath(request))) {
+      stateFile.schedule();
+    }
+  });
   app.addHook('onResponse', async (request, reply) => {
-    // The path only: queries and headers are kept off the console.
+    // The path only, as sent (a decoded one could carry line breaks): queries and headers are
+    // kept off the console.
     const pathname = request.url.split('?')[0];
-    if (isWorthLogging(request.method, pathname, reply.statusCode)) {
+    if (isWorthLogging(request.method, routedPath(request) ?? pathname, reply.statusCode)) {
       log(`${request.method} ${pathname} → ${reply.statusCode}`);
     }
   });
@@ -123,6 +150,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     devUrl: `${url}/__dev`,
     port: actualPort,
     state: context.state,
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      await stateFile.flush();
+    },
   };
 }

@@ -1,6 +1,15 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
-import { newChat, type Chat } from './chat';
+import {
+  appendMessage,
+  bytesAfter,
+  MAX_CHAT_BYTES,
+  newChat,
+  type Chat,
+  type ChatMessage,
+} from './chat';
+import { dropOldest, OneTimeCodes, type CodeCheck, type CodeIssue, type OtpEntry } from './codes';
+import { HttpError } from './http';
 import { DEFAULT_SCENARIOS, type Scenarios } from './scenarios';
 
 export const WEBSITE_URL = 'https://korimbel.example';
@@ -14,11 +23,6 @@ export const DEMO_ACCOUNT = {
   vpnPassword: 'vpn-demo-5678',
 } as const;
 
-/** A code older than this is refused even when the digits match, and is then forgotten. */
-export const OTP_LIFETIME_MS = 10 * 60 * 1000;
-/** Wrong tries after which a code is void: four digits must not fall to guessing. */
-export const MAX_WRONG_CODE_TRIES = 5;
-
 /** How much the service keeps: a long session or a flood must not grow it without end. */
 export type StateLimits = {
   /** Devices seen; the one seen longest ago goes first. */
@@ -28,8 +32,11 @@ export type StateLimits = {
   /** Live sessions in all and per account; the oldest goes first. */
   sessions: number;
   sessionsPerUser: number;
-  /** One-time codes waiting to be used. */
+  /** One-time codes waiting to be used, and addresses whose wrong tries are counted. */
   otps: number;
+  /** Bytes of messages one chat keeps (the oldest go first), and all chats together. */
+  chatBytes: number;
+  totalChatBytes: number;
 };
 
 export const DEFAULT_LIMITS: Readonly<StateLimits> = Object.freeze({
@@ -38,6 +45,8 @@ export const DEFAULT_LIMITS: Readonly<StateLimits> = Object.freeze({
   sessions: 2000,
   sessionsPerUser: 50,
   otps: 1000,
+  chatBytes: MAX_CHAT_BYTES,
+  totalChatBytes: 32 * 1024 * 1024,
 });
 
 export type User = {
@@ -52,16 +61,12 @@ export type User = {
   chat: Chat;
 };
 
+/** `push`: the system of the push token it registered; the token itself is not kept. */
 export type Session = {
   userId: string;
   createdAt: string;
-  push: { token: string; os: 'android' | 'ios' } | null;
+  push: { os: 'android' | 'ios' } | null;
 };
-
-export type OtpEntry = { email: string; otp: string; createdAt: number; wrongTries: number };
-
-/** How a typed code fared: used up, wrong, or refused because the code is void. */
-export type CodeCheck = 'accepted' | 'wrong' | 'void';
 
 export type Device = {
   id: string;
@@ -71,14 +76,20 @@ export type Device = {
   lastUserEmail: string | null;
 };
 
+/** Where a session is kept: the token's digest, which cannot be turned back into the token. */
+export function sessionKey(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
+
 /** Everything the service remembers; lives in memory and returns to the seed on reset. */
 export class DevState {
   scenarios: Scenarios = { ...DEFAULT_SCENARIOS };
   readonly users = new Map<string, User>();
+  /** Keyed by the SHA-256 digest of the bearer token, so the tokens themselves are kept nowhere. */
   readonly sessions = new Map<string, Session>();
-  readonly otps = new Map<string, OtpEntry>();
+  readonly codes = new OneTimeCodes(() => this.limits.otps);
   readonly devices = new Map<string, Device>();
-  private nextUserId = 1;
+  nextUserId = 1;
   readonly limits: StateLimits;
   /** Told when an account is dropped to keep within the limits, so its pictures go too. */
   onUserRemoved: (userId: string) => void = () => {};
@@ -92,7 +103,7 @@ export class DevState {
     this.scenarios = { ...DEFAULT_SCENARIOS };
     this.users.clear();
     this.sessions.clear();
-    this.otps.clear();
+    this.codes.clear();
     this.devices.clear();
     this.nextUserId = 1;
     this.addUser(DEMO_ACCOUNT.email, {
@@ -120,8 +131,8 @@ export class DevState {
     const made = [...this.users.values()].filter((user) => user.login === null);
     for (const user of made.slice(0, Math.max(0, made.length - this.limits.users))) {
       this.users.delete(user.id);
-      for (const [token, session] of this.sessions) {
-        if (session.userId === user.id) this.sessions.delete(token);
+      for (const [key, session] of this.sessions) {
+        if (session.userId === user.id) this.sessions.delete(key);
       }
       this.onUserRemoved(user.id);
     }
@@ -170,7 +181,11 @@ export class DevState {
 
   createSession(user: User): string {
     const token = randomBytes(24).toString('base64url');
-    this.sessions.set(token, { userId: user.id, createdAt: new Date().toISOString(), push: null });
+    this.sessions.set(sessionKey(token), {
+      userId: user.id,
+      createdAt: new Date().toISOString(),
+      push: null,
+    });
     const own = [...this.sessions].filter(([, session]) => session.userId === user.id);
     for (const [old] of own.slice(0, Math.max(0, own.length - this.limits.sessionsPerUser))) {
       this.sessions.delete(old);
@@ -181,49 +196,58 @@ export class DevState {
 
   /** The session and user behind a bearer token, if it is one this service issued. */
   signedIn(token: string | null): { session: Session; user: User } | null {
-    const session = token ? this.sessions.get(token) : undefined;
+    const session = token ? this.sessions.get(sessionKey(token)) : undefined;
     const user = session && this.users.get(session.userId);
     return session && user ? { session, user } : null;
   }
 
-  /** Forgets codes past their lifetime. */
-  dropExpiredOtps(now = Date.now()) {
-    for (const [email, entry] of this.otps) {
-      if (now - entry.createdAt > OTP_LIFETIME_MS) this.otps.delete(email);
-    }
+  get otps(): ReadonlyMap<string, OtpEntry> {
+    return this.codes.codes;
   }
 
-  issueOtp(email: string): string {
-    this.dropExpiredOtps();
-    const otp = String(randomInt(0, 10_000)).padStart(4, '0');
-    // Deleted first, so the newest code is always last in line and the oldest goes first.
-    this.otps.delete(email);
-    this.otps.set(email, { email, otp, createdAt: Date.now(), wrongTries: 0 });
-    dropOldest(this.otps, this.limits.otps);
-    return otp;
+  /** Forgets codes past their lifetime. */
+  dropExpiredOtps(now = Date.now()) {
+    this.codes.dropExpired(now);
+  }
+
+  issueOtp(email: string, now = Date.now()): CodeIssue {
+    return this.codes.issue(email, now);
   }
 
   /** The live code for an address, if one was sent and has not expired. */
   otpFor(email: string): OtpEntry | undefined {
-    this.dropExpiredOtps();
-    return this.otps.get(email);
+    return this.codes.live(email);
+  }
+
+  checkOtp(email: string, otp: string, now = Date.now()): CodeCheck {
+    return this.codes.check(email, otp, now);
+  }
+
+  /** The bytes of all chats' messages. */
+  chatBytes(): number {
+    let total = 0;
+    for (const user of this.users.values()) total += user.chat.bytes;
+    return total;
   }
 
   /**
-   * A matching, fresh code is used up, so the same code cannot sign in twice. Wrong tries are
-   * counted; after the last one allowed the code is void, right digits or not, until a new
-   * code is sent.
+   * Adds messages to the chats of these users, all or none: when the chats of the whole service
+   * would pass their bound, nothing is added and the caller gets 413.
    */
-  checkOtp(email: string, otp: string): CodeCheck {
-    const entry = this.otpFor(email);
-    if (!entry) return 'wrong';
-    if (entry.wrongTries >= MAX_WRONG_CODE_TRIES) return 'void';
-    if (entry.otp !== otp) {
-      entry.wrongTries += 1;
-      return entry.wrongTries >= MAX_WRONG_CODE_TRIES ? 'void' : 'wrong';
+  addMessage(
+    users: User[],
+    message: Pick<ChatMessage, 'isSentByViewer' | 'type' | 'body' | 'url'>,
+  ) {
+    const { chatBytes, totalChatBytes } = this.limits;
+    let total = this.chatBytes();
+    for (const user of users) total += bytesAfter(user.chat, message, chatBytes) - user.chat.bytes;
+    if (total > totalChatBytes) {
+      throw new HttpError(
+        413,
+        'The service keeps no more messages; reset it on the development page',
+      );
     }
-    this.otps.delete(email);
-    return 'accepted';
+    for (const user of users) appendMessage(user.chat, message, chatBytes);
   }
 
   recordDevice(id: string, user: User | null) {
@@ -242,13 +266,5 @@ export class DevState {
     this.devices.delete(id);
     this.devices.set(id, device);
     dropOldest(this.devices, this.limits.devices);
-  }
-}
-
-/** Drops the first entries of a map (its oldest, in insertion order) beyond `limit`. */
-function dropOldest<K, V>(map: Map<K, V>, limit: number) {
-  for (const key of map.keys()) {
-    if (map.size <= limit) return;
-    map.delete(key);
   }
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -114,6 +114,9 @@ export async function readPhotoForm(request: FastifyRequest): Promise<PhotoForm>
 
 type StoredPicture = { userId: string; bytes: number };
 
+/** A stored picture and its owner, as the state file keeps them. */
+export type StoredPictureName = { name: string; userId: string };
+
 /** Uploaded pictures on disk, under random names of our own, within their quotas. */
 export class UploadStore {
   private readonly stored = new Map<string, StoredPicture>();
@@ -169,16 +172,34 @@ export class UploadStore {
     await Promise.all(names.map((name) => rm(path.join(this.dir, name), { force: true })));
   }
 
+  /** Every stored picture with its owner. */
+  list(): StoredPictureName[] {
+    return [...this.stored].map(([name, picture]) => ({ name, userId: picture.userId }));
+  }
+
+  /** Removes the pictures this service wrote, and nothing else in the folder. */
+  clear() {
+    return this.keepOnly([]);
+  }
+
   /**
-   * Removes the pictures this service wrote, and nothing else in the folder. Also run at start:
-   * pictures of an earlier run belong to chats that are gone.
+   * Keeps these pictures of an earlier run (those still on disk) and removes every other file
+   * this service wrote; a file of any other name is left alone.
    */
-  async clear() {
+  async keepOnly(pictures: StoredPictureName[]) {
     this.stored.clear();
+    for (const { name, userId } of pictures) {
+      if (!STORED_NAME.test(name)) continue;
+      const bytes = await stat(path.join(this.dir, name)).then(
+        (found) => found.size,
+        () => null,
+      );
+      if (bytes !== null) this.stored.set(name, { userId, bytes });
+    }
     const names = await readdir(this.dir).catch(() => [] as string[]);
     await Promise.all(
       names
-        .filter((name) => STORED_NAME.test(name))
+        .filter((name) => STORED_NAME.test(name) && !this.stored.has(name))
         .map((name) => rm(path.join(this.dir, name), { force: true })),
     );
   }

@@ -41,3 +41,26 @@ describe('the development page', () => {
     expect(violations).toEqual([]);
   });
 });
+
+describe('a page on another site', () => {
+  it('cannot reset the service with a form posted to an escaped development path', async () => {
+    await app.scenario({ accountExpired: true });
+    const page = await app.open({ signedIn: true });
+    // Any site can send a multipart form without asking first; this one aims past the guards.
+    const form = `<!doctype html><form method="post" enctype="multipart/form-data"
+      action="${app.url}/%5f_dev/reset"><input name="a" value="b"></form>
+      <script>document.forms[0].submit()</script>`;
+    await page
+      .context()
+      .route('http://other-site.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: form }),
+      );
+    const refused = page.waitForResponse((response) => response.url().includes('/%5f_dev/reset'));
+    await page.goto('http://other-site.example/');
+    expect((await refused).status()).toBe(415);
+
+    const state = await app.dev('GET', '/__dev/state');
+    expect(state.totals).toMatchObject({ sessions: 1 });
+    expect(state.scenarios).toMatchObject({ accountExpired: true });
+  });
+});

@@ -2,7 +2,8 @@ import { appendFileSync } from 'node:fs';
 
 /**
  * Settings and figures of the reliability suites. A run takes its seed from `FC_SEED` (or picks
- * one and prints it), so any failure can be replayed; `FC_RUNS` sets the cases per property.
+ * one), so any failure can be replayed: fast-check's failure report names the seed, and
+ * `FC_SEED=<seed>` runs it again. `FC_RUNS` sets the cases per property.
  */
 
 function positiveInteger(value: string | undefined): number | undefined {
@@ -22,7 +23,7 @@ export function runs(quick: number): number {
   return positiveInteger(process.env.FC_RUNS) ?? quick;
 }
 
-/** fast-check's options for one property; prints the seed once per suite. */
+/** fast-check's options for one property; in a reliability run, prints the seed once per suite. */
 export function fcOptions(suite: string, numRuns: number) {
   printSeed(suite, numRuns);
   return { seed: FC_SEED, numRuns, endOnFailure: true };
@@ -31,7 +32,8 @@ export function fcOptions(suite: string, numRuns: number) {
 const printed = new Set<string>();
 
 function printSeed(suite: string, numRuns: number) {
-  if (printed.has(suite)) return;
+  // An ordinary test run stays quiet: a passing property has nothing to replay.
+  if (!process.env.RELIABILITY_REPORT || printed.has(suite)) return;
   printed.add(suite);
   process.stdout.write(
     `[reliability] ${suite}: seed ${FC_SEED}, ${numRuns} cases a property (replay: FC_SEED=${FC_SEED})\n`,

@@ -1,0 +1,107 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { fetch } from 'undici';
+
+import { DEFAULT_SCENARIOS } from './scenarios';
+import { DEMO_ACCOUNT } from './state';
+import { photoForm, pngHeader, startTestService, type TestService } from './testing';
+
+let dataDir: string;
+const running: TestService[] = [];
+
+beforeEach(async () => {
+  dataDir = await mkdtemp(path.join(os.tmpdir(), 'devserver-restart-'));
+});
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((service) => service.close()));
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+/** A service on the shared data folder, as `npm start` would run it again. */
+async function start() {
+  const service = await startTestService({ dataDir });
+  running.push(service);
+  return service;
+}
+
+async function stop(service: TestService) {
+  running.splice(running.indexOf(service), 1);
+  await service.close();
+}
+
+async function signUp(service: TestService, email: string): Promise<string> {
+  await service.call('/api/v2/login', { json: { email } });
+  const { data: code } = await service.call(`/__dev/otp?email=${email}`);
+  return (await service.call('/api/v2/verifyOtp', { json: { email, otp: code.otp } })).data.token;
+}
+
+describe('a restart', () => {
+  it('keeps sessions, switches, chats and pictures, and writes no token or password', async () => {
+    const first = await start();
+    const mine = await signUp(first, 'kept@example.com');
+    const demo = await first.signIn();
+    await first.call('/__dev/scenario', { json: { accountExpired: true, menu: false } });
+    await first.call('/api/v2/chat/sendMessage', {
+      token: mine,
+      json: { type: 'text', body: 'before the restart' },
+    });
+    const photo = photoForm(pngHeader(8, 8), 'image/png');
+    await first.call('/api/v2/chat/sendMessage', { token: mine, body: photo, headers: {} });
+    await first.call('/api/v2/token', { token: mine, json: { token: 'push-canary', os: 'ios' } });
+    const vpnBefore = (await first.call('/api/v2/splash?deviceId=', { token: mine })).data.account;
+    await stop(first);
+
+    const saved = await readFile(path.join(dataDir, 'state.json'), 'utf8');
+    for (const secret of [
+      mine,
+      demo,
+      'push-canary',
+      vpnBefore.password,
+      DEMO_ACCOUNT.password,
+      DEMO_ACCOUNT.vpnPassword,
+    ]) {
+      expect(saved).not.toContain(secret);
+    }
+
+    const second = await start();
+    const splash = (await second.call('/api/v2/splash?deviceId=', { token: mine })).data;
+    expect(splash).toMatchObject({
+      is_user_login: true,
+      menu: false,
+      account: { username: vpnBefore.username, is_expired: true },
+    });
+    expect((await second.call('/api/v2/chat/all', { token: demo })).status).toBe(200);
+    const { chats } = (await second.call('/api/v2/chat/all', { token: mine })).data;
+    expect(chats.slice(-2)).toEqual([
+      expect.objectContaining({ type: 'text', body: 'before the restart' }),
+      expect.objectContaining({ type: 'photo' }),
+    ]);
+    const picture = await fetch(chats[chats.length - 1].body);
+    expect(picture.status).toBe(200);
+    const { data: state } = await second.call('/__dev/state');
+    expect(state.totals).toMatchObject({ sessions: 2, pictures: 1 });
+    expect(state.sessions).toContainEqual(expect.objectContaining({ push_os: 'ios' }));
+
+    // A reset is kept as well.
+    await second.call('/__dev/reset', { method: 'POST' });
+    await stop(second);
+    const third = await start();
+    expect((await third.call('/api/v2/chat/all', { token: mine })).status).toBe(401);
+    expect((await third.call('/__dev/state')).data.scenarios).toEqual(DEFAULT_SCENARIOS);
+  });
+
+  it.each([
+    ['not JSON', '{"format": 1, "users": ['],
+    ['of another shape', JSON.stringify({ format: 1, scenarios: {}, users: 'all of them' })],
+    ['of another format', JSON.stringify({ format: 99 })],
+  ])('starts from the seed, and says so, when the saved file is %s', async (_case, text) => {
+    await writeFile(path.join(dataDir, 'state.json'), text);
+    const service = await start();
+    expect(service.lines).toEqual([expect.stringMatching(/^\[state\] state\.json .*seed$/)]);
+    const { data } = await service.call('/__dev/state');
+    expect(data.totals).toMatchObject({ users: 1, sessions: 0 });
+    expect((await service.call('/__dev/session', { method: 'POST' })).status).toBe(200);
+  });
+});
