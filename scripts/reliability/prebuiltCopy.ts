@@ -3,7 +3,7 @@
  * folders, and hands the generated copy to a reader before it is removed.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -35,3 +35,28 @@ export function inPrebuiltCopy<T>(read: (scratch: string, output: string) => T):
     rmSync(scratch, { recursive: true, force: true });
   }
 }
+
+export function findFile(dir: string, name: string): string | undefined {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory() && entry.name !== 'Pods' && entry.name !== 'build') {
+      const found = findFile(full, name);
+      if (found) return found;
+    } else if (entry.name === name) {
+      return full;
+    }
+  }
+  return undefined;
+}
+
+/** A plist's top-level keys and simple values, read from its XML. */
+export function readPlist(file: string): Record<string, unknown> {
+  const json = spawnSync('node', ['-e', PLIST_TO_JSON, file], { cwd: ROOT, encoding: 'utf8' });
+  if (json.status !== 0) throw new Error(`cannot read ${file}: ${json.stderr}`);
+  return JSON.parse(json.stdout);
+}
+
+const PLIST_TO_JSON = `
+const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('expo/package.json')] }));
+process.stdout.write(JSON.stringify(plist.default.parse(require('fs').readFileSync(process.argv[1], 'utf8'))));
+`;

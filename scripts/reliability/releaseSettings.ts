@@ -7,12 +7,12 @@
  * plugins' output (`expo config --type introspect`) do, and the others are skipped.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { reportFigure } from '../../test/figures';
-import { inPrebuiltCopy, RELEASE_ENV } from './prebuiltCopy';
+import { findFile, inPrebuiltCopy, readPlist, RELEASE_ENV } from './prebuiltCopy';
 import {
   profileChecks,
   readStoreFiles,
@@ -57,31 +57,6 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
     maxBuffer: 64 * 1024 * 1024,
   });
 }
-
-export function findFile(dir: string, name: string): string | undefined {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory() && entry.name !== 'Pods' && entry.name !== 'build') {
-      const found = findFile(full, name);
-      if (found) return found;
-    } else if (entry.name === name) {
-      return full;
-    }
-  }
-  return undefined;
-}
-
-/** A plist's top-level keys and simple values, read from its XML. */
-export function readPlist(file: string): Record<string, unknown> {
-  const json = run('node', ['-e', PLIST_TO_JSON, file], ROOT);
-  if (json.status !== 0) throw new Error(`cannot read ${file}: ${json.stderr}`);
-  return JSON.parse(json.stdout);
-}
-
-const PLIST_TO_JSON = `
-const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('expo/package.json')] }));
-process.stdout.write(JSON.stringify(plist.default.parse(require('fs').readFileSync(process.argv[1], 'utf8'))));
-`;
 
 function prebuild(): Generated | string {
   return inPrebuiltCopy((scratch, output) => {
