@@ -4,8 +4,11 @@
  * entries of the module's own manifest, written into the app's so that prebuild shows them.
  */
 const fs = require('node:fs');
-const path = require('node:path');
-const { withAndroidManifest, withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
+const {
+  withAndroidManifest,
+  withEntitlementsPlist,
+  withInfoPlist,
+} = require('expo/config-plugins');
 
 const VPN_ENTITLEMENT = 'com.apple.developer.networking.vpn.api';
 
@@ -15,14 +18,18 @@ const CISCO_SETTINGS = {
   VpnCiscoSharedSecret: 'VPN_CISCO_SHARED_SECRET',
 };
 
-const MODULE_MANIFEST = path.join(__dirname, 'android', 'src', 'main', 'AndroidManifest.xml');
+const MODULE_MANIFEST = require.resolve('./android/src/main/AndroidManifest.xml');
 
 /** The permissions and services the module declares, read from its manifest. */
 function moduleManifestEntries() {
   const xml = fs.readFileSync(MODULE_MANIFEST, 'utf8');
-  const permissions = [...xml.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1]);
+  const permissions = [...xml.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
   const services = [
-    ...xml.matchAll(/<service\s+android:name="([^"]+)"\s+android:exported="([^"]+)">\s*<intent-filter>\s*<action android:name="([^"]+)"/g),
+    ...xml.matchAll(
+      /<service\s+android:name="([^"]+)"\s+android:exported="([^"]+)">\s*<intent-filter>\s*<action android:name="([^"]+)"/g,
+    ),
   ].map(([, name, exported, action]) => ({ name, exported, action }));
   return { permissions, services };
 }
@@ -33,7 +40,8 @@ function withVpnTunnels(config) {
     return mod;
   });
   config = withInfoPlist(config, (mod) => {
-    for (const [key, setting] of Object.entries(CISCO_SETTINGS)) mod.modResults[key] = `$(${setting})`;
+    for (const [key, setting] of Object.entries(CISCO_SETTINGS))
+      mod.modResults[key] = `$(${setting})`;
     return mod;
   });
   config = withAndroidManifest(config, (mod) => {

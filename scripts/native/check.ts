@@ -8,7 +8,16 @@
  * The Kotlin compiler comes from the `kotlin-compiler` package; the JDK and JUnit from Debian.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -72,9 +81,16 @@ function generateSpecs(outDir: string): string[] {
   const combine = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
   const javaSpec = require('@react-native/codegen/lib/generators/modules/GenerateModuleJavaSpec.js');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const { codegenConfig } = require(path.join(MODULE, 'package.json'));
-  const schema = combine.combineSchemasInFileList([path.join(MODULE, codegenConfig.jsSrcsDir)], 'android');
-  const files: Map<string, string> = javaSpec.generate(codegenConfig.name, schema, codegenConfig.android.javaPackageName);
+  const { codegenConfig } = JSON.parse(readFileSync(path.join(MODULE, 'package.json'), 'utf8'));
+  const schema = combine.combineSchemasInFileList(
+    [path.join(MODULE, codegenConfig.jsSrcsDir)],
+    'android',
+  );
+  const files: Map<string, string> = javaSpec.generate(
+    codegenConfig.name,
+    schema,
+    codegenConfig.android.javaPackageName,
+  );
   return [...files].map(([name, text]) => {
     const file = path.join(outDir, name);
     mkdirSync(path.dirname(file), { recursive: true });
@@ -100,7 +116,15 @@ async function main() {
     const reactStubs = writeReactStubs(readListing(ROOT), stubSources, known);
     const specs = generateSpecs(path.join(scratch, 'spec-src'));
 
-    const javac = run('javac', ['-nowarn', '-Xlint:none', '-d', stubClasses, ...androidStubs, ...reactStubs, ...specs]);
+    const javac = run('javac', [
+      '-nowarn',
+      '-Xlint:none',
+      '-d',
+      stubClasses,
+      ...androidStubs,
+      ...reactStubs,
+      ...specs,
+    ]);
     // The core and its tests with nothing of Android or React Native to lean on.
     const coreOut = path.join(scratch, 'core');
     const core = kotlinc([CORE, TESTS], [junit], coreOut);

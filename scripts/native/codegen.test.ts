@@ -50,7 +50,9 @@ describe("React Native's code generator on our spec files", () => {
     );
     const spec = files.get('java/com/korimbel/vpntunnels/NativeRNIpSecVpnSpec.java');
     expect(spec).toContain('public static final String NAME = "RNIpSecVpn";');
-    expect(spec).toContain('public abstract void connect(String address, String username, String password, String fourth, double mtu, Promise promise);');
+    expect(spec).toContain(
+      'public abstract void connect(String address, String username, String password, String fourth, double mtu, Promise promise);',
+    );
   });
 
   it('makes Objective-C protocols whose every method our iOS modules implement', () => {

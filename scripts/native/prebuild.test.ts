@@ -21,7 +21,10 @@ describe('prebuild with the tunnel modules', () => {
   const generated = inPrebuiltCopy((scratch) => {
     const entitlements = findFile(path.join(scratch, 'ios'), 'Korimbel.entitlements');
     return {
-      manifest: readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+      manifest: readFileSync(
+        path.join(scratch, 'android/app/src/main/AndroidManifest.xml'),
+        'utf8',
+      ),
       entitlements: entitlements ? readPlist(entitlements) : {},
       infoPlist: readPlist(path.join(scratch, 'ios/Korimbel/Info.plist')),
       android: autolinked(scratch, 'android'),
@@ -41,7 +44,9 @@ describe('prebuild with the tunnel modules', () => {
 
   it("writes the module's manifest entries into the app's", () => {
     const manifest = generated.manifest.replace(/\s+/g, ' ');
-    expect(manifest).toContain('<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>');
+    expect(manifest).toContain(
+      '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>',
+    );
     expect(manifest).toMatch(
       /<service android:name="com\.korimbel\.vpntunnels\.VpnEventService" android:exported="false"> ?<intent-filter> ?<action android:name="android\.net\.action\.VPN_MANAGER_EVENT"\/>/,
     );
@@ -52,6 +57,8 @@ describe('prebuild with the tunnel modules', () => {
       packageImportPath: 'import com.korimbel.vpntunnels.VpnTunnelsPackage;',
       libraryName: 'VpnTunnelsSpec',
     });
-    expect(String(generated.ios?.platforms?.ios?.podspecPath)).toMatch(/modules\/vpn-tunnels\/vpn-tunnels\.podspec$/);
+    expect(String(generated.ios?.platforms?.ios?.podspecPath)).toMatch(
+      /modules\/vpn-tunnels\/vpn-tunnels\.podspec$/,
+    );
   });
 });

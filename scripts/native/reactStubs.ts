@@ -8,7 +8,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-type Member = { text: string };
 type ClassDecl = {
   name: string; // com/facebook/react/bridge/Promise or ...$Inner
   header: string;
@@ -70,7 +69,18 @@ function parseTypes(descriptor: string): string[] {
       type = descriptor.slice(at + 1, end);
       at = end + 1;
     } else {
-      type = { Z: 'boolean', B: 'byte', C: 'char', S: 'short', I: 'int', J: 'long', F: 'float', D: 'double', V: 'void' }[c] ?? '?';
+      type =
+        {
+          Z: 'boolean',
+          B: 'byte',
+          C: 'char',
+          S: 'short',
+          I: 'int',
+          J: 'long',
+          F: 'float',
+          D: 'double',
+          V: 'void',
+        }[c] ?? '?';
       at++;
     }
     types.push(type + '[]'.repeat(dims));
@@ -79,7 +89,17 @@ function parseTypes(descriptor: string): string[] {
 }
 
 const javaName = (jvm: string) => jvm.replace(/\//g, '.').replace(/\$/g, '.');
-const PRIMITIVES = new Set(['boolean', 'byte', 'char', 'short', 'int', 'long', 'float', 'double', 'void']);
+const PRIMITIVES = new Set([
+  'boolean',
+  'byte',
+  'char',
+  'short',
+  'int',
+  'long',
+  'float',
+  'double',
+  'void',
+]);
 
 function defaultValue(type: string): string {
   if (type === 'boolean') return 'false';
@@ -93,7 +113,13 @@ export function writeReactStubs(listing: string, outDir: string, known: (jvm: st
   const chosen = new Set(REACT_CLASSES);
   const usable = (type: string) => {
     const base = type.replace(/\[\]/g, '');
-    return PRIMITIVES.has(base) || base.startsWith('java/') || base.startsWith('kotlin/') || chosen.has(base) || known(base);
+    return (
+      PRIMITIVES.has(base) ||
+      base.startsWith('java/') ||
+      base.startsWith('kotlin/') ||
+      chosen.has(base) ||
+      known(base)
+    );
   };
   const written: string[] = [];
   for (const name of REACT_CLASSES) {
@@ -104,13 +130,17 @@ export function writeReactStubs(listing: string, outDir: string, known: (jvm: st
     const isAnnotation = modifiers.includes('annotation');
     const simple = name.slice(name.lastIndexOf('/') + 1);
     const pkg = javaName(name.slice(0, name.lastIndexOf('/')));
-    const superTypes = (supers ?? '').split(', ').filter((s) => s && s !== 'java/lang/annotation/Annotation');
+    const superTypes = (supers ?? '')
+      .split(', ')
+      .filter((s) => s && s !== 'java/lang/annotation/Annotation');
     let extendsClause = '';
     let superClass: string | undefined;
     if (isInterface) {
       if (superTypes.length) extendsClause = ` extends ${superTypes.map(javaName).join(', ')}`;
     } else {
-      const interfaces = superTypes.filter((s) => classes.get(s)?.header.includes('interface') ?? false);
+      const interfaces = superTypes.filter(
+        (s) => classes.get(s)?.header.includes('interface') ?? false,
+      );
       superClass = superTypes.find((s) => !interfaces.includes(s));
       if (superClass) extendsClause += ` extends ${javaName(superClass)}`;
       if (interfaces.length) extendsClause += ` implements ${interfaces.map(javaName).join(', ')}`;
@@ -129,7 +159,8 @@ export function writeReactStubs(listing: string, outDir: string, known: (jvm: st
         : superClass && chosen.has(superClass)
           ? 'super((java.lang.Void) null, (java.lang.Void) null);'
           : '';
-    if (!isInterface) body.push(`  protected ${simple}(java.lang.Void a, java.lang.Void b) { ${superCall} }`);
+    if (!isInterface)
+      body.push(`  protected ${simple}(java.lang.Void a, java.lang.Void b) { ${superCall} }`);
     for (const member of decl.members) {
       const field = /^(.*?)field (\S+) (\S+)$/.exec(member);
       if (field) {
@@ -138,7 +169,9 @@ export function writeReactStubs(listing: string, outDir: string, known: (jvm: st
         if (!usable(type)) continue;
         const isStatic = mods.includes('static');
         const init = mods.includes('final') ? ` = ${defaultValue(type)}` : '';
-        body.push(`  ${mods.replace(/synthetic /, '').trim()} ${javaName(type)} ${fieldName}${isStatic ? init : ''};`);
+        body.push(
+          `  ${mods.replace(/synthetic /, '').trim()} ${javaName(type)} ${fieldName}${isStatic ? init : ''};`,
+        );
         continue;
       }
       const fun = /^(.*?)fun (\S+) \((.*)\)(.+)$/.exec(member);
@@ -152,14 +185,20 @@ export function writeReactStubs(listing: string, outDir: string, known: (jvm: st
       const isAbstract = rawMods.includes('abstract');
       const mods = rawMods.replace('abstract ', '').trim();
       if (funName === '<init>') {
-        body.push(`  ${mods} ${simple}(${args}) { ${superCall} throw new RuntimeException("stub"); }`);
+        body.push(
+          `  ${mods} ${simple}(${args}) { ${superCall} throw new RuntimeException("stub"); }`,
+        );
       } else if (isAnnotation) {
         body.push(`  ${javaName(returnType)} ${funName}() default ${defaultValue(returnType)};`);
       } else if (isAbstract) {
-        body.push(`  ${isInterface ? '' : `${mods} abstract `}${javaName(returnType)} ${funName}(${args});`);
+        body.push(
+          `  ${isInterface ? '' : `${mods} abstract `}${javaName(returnType)} ${funName}(${args});`,
+        );
       } else {
         const prefix = isInterface ? 'default' : mods;
-        body.push(`  ${prefix} ${javaName(returnType)} ${funName}(${args}) { throw new RuntimeException("stub"); }`);
+        body.push(
+          `  ${prefix} ${javaName(returnType)} ${funName}(${args}) { throw new RuntimeException("stub"); }`,
+        );
       }
     }
     const source = [
@@ -180,5 +219,8 @@ export function writeReactStubs(listing: string, outDir: string, known: (jvm: st
 }
 
 export function readListing(root: string) {
-  return readFileSync(path.join(root, 'node_modules/react-native/ReactAndroid/api/ReactAndroid.api'), 'utf8');
+  return readFileSync(
+    path.join(root, 'node_modules/react-native/ReactAndroid/api/ReactAndroid.api'),
+    'utf8',
+  );
 }

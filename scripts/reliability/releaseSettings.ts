@@ -6,7 +6,7 @@
  * template from the installed `expo` package; without it, the checks that can run on the config
  * plugins' output (`expo config --type introspect`) do, and the others are skipped.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -165,7 +165,7 @@ function checks(generated: Generated): Check[] {
         localizations.includes('fa'),
     },
     {
-      name: 'Android asks only for internet, camera, notifications and old-Android photos',
+      name: 'Android asks only for internet, network state (for the tunnel), camera, notifications and old-Android photos',
       pass: unexpected.length === 0 && (!storage || /android:maxSdkVersion="32"/.test(storage)),
       detail: unexpected.length
         ? `unexpected: ${unexpected.join(', ')}`

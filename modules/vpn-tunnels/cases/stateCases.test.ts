@@ -16,7 +16,9 @@ function field<T>(key: string): T {
 
 /** A numeric enum's own members: its names with their values, without the reverse entries. */
 function members(enumeration: Record<string, string | number>) {
-  return Object.fromEntries(Object.entries(enumeration).filter(([, value]) => typeof value === 'number'));
+  return Object.fromEntries(
+    Object.entries(enumeration).filter(([, value]) => typeof value === 'number'),
+  );
 }
 
 describe('the shared table of cases', () => {
@@ -26,19 +28,26 @@ describe('the shared table of cases', () => {
     expect(field('ciscoStatus')).toEqual(CISCO_STATUS);
   });
 
-  it.each(['android', 'ios'])('%s cases emit only states and errors JavaScript can name', (platform) => {
-    const scenarios = field<Scenario[]>(platform);
-    expect(scenarios.length).toBeGreaterThan(0);
-    const emitted = scenarios.flatMap((scenario) => scenario.steps.flatMap((step) => step.emits as Emit[]));
-    for (const emit of emitted) {
-      expect(Object.keys(members(VpnState))).toContain(emit.state);
-      expect(Object.keys(members(CharonErrorState))).toContain(emit.charon);
-    }
-  });
+  it.each(['android', 'ios'])(
+    '%s cases emit only states and errors JavaScript can name',
+    (platform) => {
+      const scenarios = field<Scenario[]>(platform);
+      expect(scenarios.length).toBeGreaterThan(0);
+      const emitted = scenarios.flatMap((scenario) =>
+        scenario.steps.flatMap((step) => step.emits as Emit[]),
+      );
+      for (const emit of emitted) {
+        expect(Object.keys(members(VpnState))).toContain(emit.state);
+        expect(Object.keys(members(CharonErrorState))).toContain(emit.charon);
+      }
+    },
+  );
 
   it('Cisco cases emit only the six status texts', () => {
     const texts = Object.values(CISCO_STATUS) as string[];
-    const emitted = field<Scenario[]>('cisco').flatMap((scenario) => scenario.steps.flatMap((step) => step.emits));
+    const emitted = field<Scenario[]>('cisco').flatMap((scenario) =>
+      scenario.steps.flatMap((step) => step.emits),
+    );
     expect(emitted.length).toBeGreaterThan(0);
     for (const text of emitted) expect(texts).toContain(text);
   });
@@ -46,10 +55,19 @@ describe('the shared table of cases', () => {
   it('covers every failure the modules map, on some platform', () => {
     const charons = new Set(
       ['android', 'ios'].flatMap((platform) =>
-        field<Scenario[]>(platform).flatMap((s) => s.steps.flatMap((step) => (step.emits as Emit[]).map((e) => e.charon))),
+        field<Scenario[]>(platform).flatMap((s) =>
+          s.steps.flatMap((step) => (step.emits as Emit[]).map((e) => e.charon)),
+        ),
       ),
     );
-    for (const name of ['AUTH_FAILED', 'PEER_AUTH_FAILED', 'LOOKUP_FAILED', 'UNREACHABLE', 'PASSWORD_MISSING', 'GENERIC_ERROR']) {
+    for (const name of [
+      'AUTH_FAILED',
+      'PEER_AUTH_FAILED',
+      'LOOKUP_FAILED',
+      'UNREACHABLE',
+      'PASSWORD_MISSING',
+      'GENERIC_ERROR',
+    ]) {
       expect(charons).toContain(name);
     }
   });
