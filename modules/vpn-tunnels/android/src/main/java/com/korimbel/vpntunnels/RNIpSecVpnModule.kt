@@ -3,6 +3,8 @@ package com.korimbel.vpntunnels
 import android.app.Activity
 import android.content.Intent
 import android.os.Build
+import android.os.Handler
+import android.os.Looper
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.BaseActivityEventListener
 import com.facebook.react.bridge.Promise
@@ -14,6 +16,10 @@ import com.korimbel.vpntunnels.core.StateChange
 /** `RNIpSecVpn`: the platform's own IKEv2 client, driven from JavaScript. */
 class RNIpSecVpnModule(context: ReactApplicationContext) : NativeRNIpSecVpnSpec(context) {
   private val listeners = ListenerGate()
+
+  // JavaScript calls arrive on the modules' thread, the system's reports on the main thread:
+  // the tunnel is only ever touched on the main thread.
+  private val main = Handler(Looper.getMainLooper())
   private val tunnel = PlatformTunnel(context.getApplicationContext(), ::emit)
 
   private val consentResult = object : BaseActivityEventListener() {
@@ -42,13 +48,15 @@ class RNIpSecVpnModule(context: ReactApplicationContext) : NativeRNIpSecVpnSpec(
   }
 
   override fun connect(address: String, username: String, password: String, fourth: String, mtu: Double, promise: Promise) {
-    val consent = tunnel.connect(address, username, password, mtu.toInt())
-    if (consent != null) {
-      val activity = currentActivity
-      if (activity == null) {
-        tunnel.consentAnswered(Activity.RESULT_CANCELED)
-      } else {
-        activity.startActivityForResult(consent, CONSENT_REQUEST)
+    main.post {
+      val consent = tunnel.connect(address, username, password, mtu.toInt())
+      if (consent != null) {
+        val activity = currentActivity
+        if (activity == null) {
+          tunnel.consentAnswered(Activity.RESULT_CANCELED)
+        } else {
+          activity.startActivityForResult(consent, CONSENT_REQUEST)
+        }
       }
     }
     // The outcome travels as "stateChanged" events.
@@ -56,7 +64,7 @@ class RNIpSecVpnModule(context: ReactApplicationContext) : NativeRNIpSecVpnSpec(
   }
 
   override fun disconnect(promise: Promise) {
-    tunnel.disconnect()
+    main.post { tunnel.disconnect() }
     promise.resolve(null)
   }
 
@@ -71,7 +79,7 @@ class RNIpSecVpnModule(context: ReactApplicationContext) : NativeRNIpSecVpnSpec(
   override fun invalidate() {
     reactApplicationContext.removeActivityEventListener(consentResult)
     if (ManagerEvents.tunnel === tunnel) ManagerEvents.tunnel = null
-    tunnel.close()
+    main.post { tunnel.close() }
     super.invalidate()
   }
 

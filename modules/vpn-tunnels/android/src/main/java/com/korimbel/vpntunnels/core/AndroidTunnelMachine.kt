@@ -19,6 +19,8 @@ object ManagerCodes {
  * change for every change of (state, error) and nothing when a report changes neither.
  */
 class AndroidTunnelMachine(private val send: (StateChange) -> Unit) {
+  // Read from JavaScript's thread by `getCurrentState`.
+  @Volatile
   var current = StateChange(VpnState.disconnected, CharonErrorState.NO_ERROR)
     private set
 
