@@ -61,7 +61,7 @@ describe("React Native's code generator on our spec files", () => {
       .get(`${codegenConfig.name}.h`);
     for (const [protocol, file] of [
       ['NativeRNIpSecVpnSpec', 'RNIpSecVpn.mm'],
-      ['NativeUtilsSpec', 'Utils.mm'],
+      ['NativeUtilsSpec', 'CiscoUtilsModule.mm'],
     ]) {
       const start = header.indexOf(`@protocol ${protocol}`);
       const declared = selectors(header.slice(start, header.indexOf('@end', start)), ';');

@@ -1,8 +1,8 @@
-#import "Utils.h"
+#import "CiscoUtilsModule.h"
 #import "SwiftBridge.h"
 
-// The Cisco IPsec module; the tunnel itself lives in Swift.
-@implementation Utils {
+// `Utils` to JavaScript; the class has a name of its own, as Objective-C has one namespace.
+@implementation CiscoUtilsModule {
   CiscoTunnel *_tunnel;
 }
 
@@ -17,7 +17,7 @@ RCT_EXPORT_MODULE(Utils)
 {
   if (self = [super init]) {
     _tunnel = [CiscoTunnel new];
-    __weak Utils *weakSelf = self;
+    __weak CiscoUtilsModule *weakSelf = self;
     _tunnel.sendEvent = ^(NSString *name) {
       [weakSelf sendEventWithName:@"EventReminder" body:@{@"name" : name}];
     };

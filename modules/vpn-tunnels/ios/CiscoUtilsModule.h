@@ -1,5 +1,5 @@
 #import <React/RCTEventEmitter.h>
 #import <VpnTunnelsSpec/VpnTunnelsSpec.h>
 
-@interface Utils : RCTEventEmitter <NativeUtilsSpec>
+@interface CiscoUtilsModule : RCTEventEmitter <NativeUtilsSpec>
 @end
