@@ -22,6 +22,7 @@ public final class CiscoTunnel: NSObject {
     observer = NotificationCenter.default.addObserver(
       forName: .NEVPNStatusDidChange, object: nil, queue: .main
     ) { [weak self] _ in self?.statusChanged() }
+    VpnConfiguration.load()
   }
 
   deinit {
@@ -68,11 +69,9 @@ public final class CiscoTunnel: NSObject {
   @objc public func disconnect() {
     DispatchQueue.main.async { [self] in
       machine.disconnect()
-      guard VpnConfiguration.ownedByCisco() else {
-        machine.status(.disconnected)
-        return
-      }
-      VpnConfiguration.stop()
+      // Without a configuration of ours (none, or the other type's) nothing of ours is up.
+      VpnConfiguration.stop(
+        ifOwned: VpnConfiguration.ownedByCisco, notOurs: { self.machine.status(.disconnected) })
     }
   }
 

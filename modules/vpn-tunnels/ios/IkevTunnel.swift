@@ -15,6 +15,7 @@ public final class IkevTunnel: NSObject {
     observer = NotificationCenter.default.addObserver(
       forName: .NEVPNStatusDidChange, object: nil, queue: .main
     ) { [weak self] _ in self?.statusChanged() }
+    VpnConfiguration.load()
   }
 
   deinit {
@@ -64,12 +65,9 @@ public final class IkevTunnel: NSObject {
   @objc public func disconnect() {
     DispatchQueue.main.async { [self] in
       machine.disconnect()
-      guard VpnConfiguration.ownedByIkev2() else {
-        // Nothing of ours is up: the Cisco tunnel or nothing holds the configuration.
-        machine.status(.disconnected)
-        return
-      }
-      VpnConfiguration.stop()
+      // Without a configuration of ours (none, or the other type's) nothing of ours is up.
+      VpnConfiguration.stop(
+        ifOwned: VpnConfiguration.ownedByIkev2, notOurs: { self.machine.status(.disconnected) })
     }
   }
 

@@ -70,10 +70,24 @@ enum VpnConfiguration {
     }
   }
 
-  static func stop() {
+  /// Stops the tunnel when the saved configuration is the caller's; otherwise nothing of the
+  /// caller's is up, and `notOurs` says so. The configuration is loaded first: at launch the
+  /// shared manager knows nothing of what an earlier run saved.
+  static func stop(ifOwned owned: @escaping () -> Bool, notOurs: @escaping () -> Void) {
     manager.loadFromPreferences { _ in
-      manager.connection.stopVPNTunnel()
+      DispatchQueue.main.async {
+        if owned() {
+          manager.connection.stopVPNTunnel()
+        } else {
+          notOurs()
+        }
+      }
     }
+  }
+
+  /// Loads the saved configuration, so that status changes can be told apart by type.
+  static func load() {
+    manager.loadFromPreferences { _ in }
   }
 }
 
