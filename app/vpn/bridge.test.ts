@@ -61,6 +61,17 @@ describe('VPN bridge', () => {
     }
   });
 
+  it('uses the linked native module in a release build', async () => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    global.__DEV__ = false;
+    try {
+      await disconnect();
+      expect(tunnels.vpn.disconnect).toHaveBeenCalledTimes(1);
+    } finally {
+      global.__DEV__ = true;
+    }
+  });
+
   it('drives its own tunnel in a development build without the native module', async () => {
     delete NativeModules.RNIpSecVpn;
     const seen: unknown[] = [];

@@ -6,12 +6,13 @@
  * template from the installed `expo` package; without it, the checks that can run on the config
  * plugins' output (`expo config --type introspect`) do, and the others are skipped.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { reportFigure } from '../../test/figures';
+import { findFile, inPrebuiltCopy, readPlist, RELEASE_ENV } from './prebuiltCopy';
 import {
   profileChecks,
   readStoreFiles,
@@ -21,11 +22,12 @@ import {
 } from './storeReadiness';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const RELEASE_ENV = { CI: '1', EXPO_PUBLIC_API_ORIGIN: 'https://api.example.com' };
 
-/** What the app uses: the network, the camera, the photo library (old Android) and push. */
+/** What the app uses: the network and its state, the camera, the photo library (old Android) and push. */
 const ALLOWED_ANDROID = new Set([
   'android.permission.INTERNET',
+  // The tunnel module watches the VPN network come and go.
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -56,50 +58,8 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   });
 }
 
-function findFile(dir: string, name: string): string | undefined {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory() && entry.name !== 'Pods' && entry.name !== 'build') {
-      const found = findFile(full, name);
-      if (found) return found;
-    } else if (entry.name === name) {
-      return full;
-    }
-  }
-  return undefined;
-}
-
-/** A plist's top-level keys and simple values, read from its XML. */
-function readPlist(file: string): Record<string, unknown> {
-  const json = run('node', ['-e', PLIST_TO_JSON, file], ROOT);
-  if (json.status !== 0) throw new Error(`cannot read ${file}: ${json.stderr}`);
-  return JSON.parse(json.stdout);
-}
-
-const PLIST_TO_JSON = `
-const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('expo/package.json')] }));
-process.stdout.write(JSON.stringify(plist.default.parse(require('fs').readFileSync(process.argv[1], 'utf8'))));
-`;
-
 function prebuild(): Generated | string {
-  const scratch = mkdtempSync(path.join(tmpdir(), 'korimbel-prebuild-'));
-  try {
-    // The project without its build outputs and history; node_modules is shared, not copied.
-    const skip = ['node_modules', 'dist', '.git', 'android', 'ios', 'bench', 'e2e', '.expo'];
-    const packed = execFileSync(
-      'tar',
-      [...skip.map((name) => `--exclude=./${name}`), '-cf', '-', '.'],
-      { cwd: ROOT, maxBuffer: 512 * 1024 * 1024 },
-    );
-    execFileSync('tar', ['-xf', '-', '-C', scratch], { input: packed });
-    symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
-    const result = run(
-      'npx',
-      ['expo', 'prebuild', '--no-install', '--clean'],
-      scratch,
-      RELEASE_ENV,
-    );
-    if (result.status !== 0) return `prebuild failed: ${(result.stderr || result.stdout).trim()}`;
+  return inPrebuiltCopy((scratch, output) => {
     const mainActivity = findFile(path.join(scratch, 'android'), 'MainActivity.kt');
     const appDelegate = findFile(path.join(scratch, 'ios'), 'AppDelegate.swift');
     const infoPlist = path.join(scratch, 'ios', 'Korimbel', 'Info.plist');
@@ -113,11 +73,9 @@ function prebuild(): Generated | string {
       mainActivity: readFileSync(mainActivity, 'utf8'),
       appDelegate: readFileSync(appDelegate, 'utf8'),
       infoPlist: readPlist(infoPlist),
-      store: readStoreFiles(scratch, `${result.stdout}\n${result.stderr}`),
+      store: readStoreFiles(scratch, output),
     };
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
-  }
+  });
 }
 
 /** Without the native template: the config plugins' own output. */
@@ -207,7 +165,7 @@ function checks(generated: Generated): Check[] {
         localizations.includes('fa'),
     },
     {
-      name: 'Android asks only for internet, camera, notifications and old-Android photos',
+      name: 'Android asks only for internet, network state (for the tunnel), camera, notifications and old-Android photos',
       pass: unexpected.length === 0 && (!storage || /android:maxSdkVersion="32"/.test(storage)),
       detail: unexpected.length
         ? `unexpected: ${unexpected.join(', ')}`

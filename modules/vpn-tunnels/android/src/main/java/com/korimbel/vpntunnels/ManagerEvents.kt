@@ -1,0 +1,24 @@
+package com.korimbel.vpntunnels
+
+import android.app.Service
+import android.content.Intent
+import android.os.IBinder
+
+/** Where the VPN manager's events go while the module is alive. */
+object ManagerEvents {
+  var tunnel: PlatformTunnel? = null
+}
+
+/**
+ * The system delivers VPN manager events (Android 13 and later) by starting this service. With
+ * no module alive nobody listens, so the event is dropped.
+ */
+class VpnEventService : Service() {
+  override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
+    if (intent != null) ManagerEvents.tunnel?.managerEvent(intent)
+    stopSelf(startId)
+    return START_NOT_STICKY
+  }
+
+  override fun onBind(intent: Intent?): IBinder? = null
+}

@@ -1,0 +1,19 @@
+package com.korimbel.vpntunnels.core
+
+/** Counts JavaScript's listeners, so that events are sent only while someone listens. */
+class ListenerGate {
+  var count = 0
+    private set
+
+  fun added() {
+    count += 1
+  }
+
+  fun removed(howMany: Int) {
+    count = (count - howMany).coerceAtLeast(0)
+  }
+
+  fun <T> deliver(event: T, send: (T) -> Unit) {
+    if (count > 0) send(event)
+  }
+}

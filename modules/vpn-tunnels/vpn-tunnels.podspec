@@ -1,0 +1,24 @@
+require "json"
+
+package = JSON.parse(File.read(File.join(__dir__, "package.json")))
+
+Pod::Spec.new do |s|
+  s.name         = "vpn-tunnels"
+  s.module_name  = "VpnTunnels"
+  s.version      = package["version"]
+  s.summary      = package["description"]
+  s.license      = package["license"]
+  s.authors      = "Korimbel"
+  s.homepage     = "https://example.com/korimbel"
+  s.platforms    = { :ios => "15.1" }
+  s.source       = { :path => "." }
+  s.swift_version = "5.7"
+
+  # The glue and the framework-free core that `swift test` checks on its own.
+  s.source_files = "ios/*.{h,mm,swift}", "ios/TunnelCore/Sources/TunnelCore/*.swift"
+  s.private_header_files = "ios/SwiftBridge.h"
+  s.frameworks   = "NetworkExtension", "Security"
+  s.pod_target_xcconfig = { "DEFINES_MODULE" => "YES" }
+
+  install_modules_dependencies(s)
+end

@@ -1,0 +1,161 @@
+/**
+ * The native checks that run on a machine without the Android SDK or Xcode:
+ * - the Kotlin tunnel core compiles on its own (no platform framework on the class path) and its
+ *   JUnit tests pass, reading the shared table of cases;
+ * - the Android glue compiles, with the core, against compile-only declarations: React Native's,
+ *   generated from the API listing of the installed version, the specs React Native's code
+ *   generator makes from our spec files, and our own for the few Android members used.
+ * The Kotlin compiler comes from the `kotlin-compiler` package; the JDK and JUnit from Debian.
+ */
+import { spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { readListing, writeReactStubs } from './reactStubs';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const MODULE = path.join(ROOT, 'modules', 'vpn-tunnels');
+const ANDROID = path.join(MODULE, 'android');
+const SOURCES = path.join(ANDROID, 'src', 'main', 'java');
+const CORE = path.join(SOURCES, 'com', 'korimbel', 'vpntunnels', 'core');
+const TESTS = path.join(ANDROID, 'src', 'test', 'java');
+const ANDROID_STUBS = path.join(ANDROID, 'compileCheck', 'android');
+const KOTLIN = path.join(ROOT, 'node_modules', 'kotlin-compiler');
+const STDLIB = path.join(KOTLIN, 'lib', 'kotlin-stdlib.jar');
+
+function findJar(names: string[]): string {
+  for (const name of names) {
+    const file = path.join('/usr/share/java', name);
+    if (existsSync(file)) return file;
+  }
+  throw new Error(`none of ${names.join(', ')} in /usr/share/java: install Debian's junit4`);
+}
+
+function filesUnder(dir: string, ext: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return filesUnder(full, ext);
+    return full.endsWith(ext) ? [full] : [];
+  });
+}
+
+type Result = { code: number; out: string };
+
+function run(command: string, args: string[]): Promise<Result> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, JAVA_OPTS: '-Xss4m' } });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (out += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+function kotlinc(sources: string[], classPath: string[], out: string) {
+  return run(path.join(KOTLIN, 'bin', 'kotlinc'), [
+    ...sources,
+    '-cp',
+    classPath.join(':'),
+    '-d',
+    out,
+    '-jvm-target',
+    '17',
+    '-nowarn',
+  ]);
+}
+
+/** The Java specs React Native's code generator makes from our spec files, as the app build would. */
+function generateSpecs(outDir: string): string[] {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const combine = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
+  const javaSpec = require('@react-native/codegen/lib/generators/modules/GenerateModuleJavaSpec.js');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const { codegenConfig } = JSON.parse(readFileSync(path.join(MODULE, 'package.json'), 'utf8'));
+  const schema = combine.combineSchemasInFileList(
+    [path.join(MODULE, codegenConfig.jsSrcsDir)],
+    'android',
+  );
+  const files: Map<string, string> = javaSpec.generate(
+    codegenConfig.name,
+    schema,
+    codegenConfig.android.javaPackageName,
+  );
+  return [...files].map(([name, text]) => {
+    const file = path.join(outDir, name);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, text);
+    return file;
+  });
+}
+
+function fail(what: string, result: Result): never {
+  process.stderr.write(`${what} failed:\n${result.out}\n`);
+  process.exit(1);
+}
+
+async function main() {
+  const junit = findJar(['junit4.jar']);
+  const hamcrest = findJar(['hamcrest-core.jar', 'hamcrest.jar']);
+  const scratch = mkdtempSync(path.join(tmpdir(), 'vpn-tunnels-native-'));
+  try {
+    const stubSources = path.join(scratch, 'stubs-src');
+    const stubClasses = path.join(scratch, 'stubs');
+    const androidStubs = filesUnder(ANDROID_STUBS, '.java');
+    const known = (jvm: string) => existsSync(path.join(ANDROID_STUBS, `${jvm}.java`));
+    const reactStubs = writeReactStubs(readListing(ROOT), stubSources, known);
+    const specs = generateSpecs(path.join(scratch, 'spec-src'));
+
+    const javac = run('javac', [
+      '-nowarn',
+      '-Xlint:none',
+      '-d',
+      stubClasses,
+      ...androidStubs,
+      ...reactStubs,
+      ...specs,
+    ]);
+    // The core and its tests with nothing of Android or React Native to lean on.
+    const coreOut = path.join(scratch, 'core');
+    const core = kotlinc([CORE, TESTS], [junit], coreOut);
+
+    const javacResult = await javac;
+    if (javacResult.code !== 0) fail('compiling the declarations', javacResult);
+    const glue = kotlinc([SOURCES], [stubClasses], path.join(scratch, 'glue'));
+
+    const coreResult = await core;
+    if (coreResult.code !== 0) fail('compiling the Kotlin core', coreResult);
+    const tests = await run('java', [
+      `-Dvpn.cases=${path.join(MODULE, 'cases', 'stateCases.json')}`,
+      '-cp',
+      [coreOut, STDLIB, junit, hamcrest].join(':'),
+      'com.korimbel.vpntunnels.core.RunTestsKt',
+    ]);
+    process.stdout.write(tests.out.endsWith('\n') ? tests.out : `${tests.out}\n`);
+
+    const glueResult = await glue;
+    if (glueResult.code !== 0) fail('compiling the Android glue', glueResult);
+    process.stdout.write(
+      `Android glue compiled against ${reactStubs.length} React Native declarations, ` +
+        `${specs.length} generated specs and ${androidStubs.length} Android declarations\n`,
+    );
+    if (tests.code !== 0) process.exit(1);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  process.stderr.write(`${(error as Error).stack}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { CiscoModule, IpSecVpnModule } from '../../app/vpn/types';
+import type { IpSecVpnSpec, UtilsSpec } from '../../modules/vpn-tunnels/src';
+
+const combine = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
+const javaSpec = require('@react-native/codegen/lib/generators/modules/GenerateModuleJavaSpec.js');
+const objcSpec = require('@react-native/codegen/lib/generators/modules/GenerateModuleObjCpp');
+
+const MODULE = path.join(__dirname, '..', '..', 'modules', 'vpn-tunnels');
+const { codegenConfig } = JSON.parse(readFileSync(path.join(MODULE, 'package.json'), 'utf8'));
+
+// The bridge must be able to use what the specs declare; tsc fails here if they drift apart.
+const bridgeCanUseIpSecVpn = (spec: IpSecVpnSpec): IpSecVpnModule => spec;
+const bridgeCanUseUtils = (spec: UtilsSpec): CiscoModule => spec;
+
+/** The selectors of the `- (void)` methods in Objective-C text, each ending at `end`. */
+function selectors(text: string, end: string): string[] {
+  return text
+    .split('- (void)')
+    .slice(1)
+    .map((method) =>
+      method
+        .slice(0, method.indexOf(end))
+        .replace(/\([^)]*\)\s*\w+/g, '')
+        .replace(/\s+/g, ''),
+    );
+}
+
+function schemaFor(platform: 'android' | 'ios') {
+  return combine.combineSchemasInFileList([path.join(MODULE, codegenConfig.jsSrcsDir)], platform);
+}
+
+describe("React Native's code generator on our spec files", () => {
+  it('accepts both specs under the module names the bridge looks up', () => {
+    expect([bridgeCanUseIpSecVpn, bridgeCanUseUtils]).toHaveLength(2);
+    const schema = schemaFor('ios');
+    const names = Object.values(schema.modules as Record<string, { moduleName: string }>).map(
+      (module) => module.moduleName,
+    );
+    expect(names.sort()).toEqual(['RNIpSecVpn', 'Utils']);
+  });
+
+  it('makes the Java specs the Android glue extends', () => {
+    const files: Map<string, string> = javaSpec.generate(
+      codegenConfig.name,
+      schemaFor('android'),
+      codegenConfig.android.javaPackageName,
+    );
+    const spec = files.get('java/com/korimbel/vpntunnels/NativeRNIpSecVpnSpec.java');
+    expect(spec).toContain('public static final String NAME = "RNIpSecVpn";');
+    expect(spec).toContain(
+      'public abstract void connect(String address, String username, String password, String fourth, double mtu, Promise promise);',
+    );
+  });
+
+  it('makes Objective-C protocols whose every method our iOS modules implement', () => {
+    const header: string = objcSpec
+      .generate(codegenConfig.name, schemaFor('ios'), undefined, false, `${codegenConfig.name}.h`)
+      .get(`${codegenConfig.name}.h`);
+    for (const [protocol, file] of [
+      ['NativeRNIpSecVpnSpec', 'RNIpSecVpn.mm'],
+      ['NativeUtilsSpec', 'CiscoUtilsModule.mm'],
+    ]) {
+      const start = header.indexOf(`@protocol ${protocol}`);
+      const declared = selectors(header.slice(start, header.indexOf('@end', start)), ';');
+      const implemented = selectors(readFileSync(path.join(MODULE, 'ios', file), 'utf8'), '{');
+      // addListener and removeListeners come from RCTEventEmitter.
+      const own = declared.filter((selector) => !/^(addListener|removeListeners):$/.test(selector));
+      expect(own.length).toBeGreaterThanOrEqual(2);
+      expect(implemented).toEqual(expect.arrayContaining(own));
+    }
+  });
+});
