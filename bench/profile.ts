@@ -5,7 +5,7 @@
  * given to the module the source map names and summed by package (self time, medians of the
  * loads).
  *
- *   npx tsx bench/profile.ts [loads=5] [signedIn] [afterReply]
+ *   npx tsx bench/profile.ts [loads=5] [signedIn] [afterReply] [held] [baseline]
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,11 +18,11 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { exportDir, packageOf } from './bundle';
 import { decodeSegment } from './sourceMap';
 import { median } from './stats';
-import { CPU_SLOWDOWN } from './startup';
+import { CPU_SLOWDOWN, REPLY_HOLD_MS } from './startup';
 
 type CallFrame = { url: string; lineNumber: number; columnNumber: number; functionName: string };
 type Profile = {
-  nodes: { id: number; callFrame: CallFrame }[];
+  nodes: { id: number; callFrame: CallFrame; children?: number[] }[];
   samples: number[];
   timeDeltas: number[];
 };
@@ -64,12 +64,19 @@ async function main() {
   const loads = Number(process.argv[2] ?? 5);
   const signedIn = process.argv.includes('signedIn');
   const afterReply = process.argv.includes('afterReply');
-  const webRoot = exportDir('app', 'web');
+  const webRoot = exportDir(process.argv.includes('baseline') ? 'baseline' : 'app', 'web');
   const jsDir = path.join(webRoot, '_expo', 'static', 'js', 'web');
   const bundle = readdirSync(jsDir).find((name) => name.endsWith('.js'))!;
   const sourceOf = lineTable(path.join(jsDir, `${bundle}.map`));
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korimbel-profile-'));
   const service = await startDevServer({ port: 0, quiet: true, webRoot, dataDir });
+  if (process.argv.includes('held')) {
+    await fetch(`${service.url}/__dev/scenario`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ apiMode: 'slow', slowDelayMs: REPLY_HOLD_MS }),
+    });
+  }
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const perLoad: Map<string, number>[] = [];
   try {
@@ -124,6 +131,10 @@ async function main() {
       await context.close();
       if (load === 0) continue; // a warm-up
       const byNode = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+      const parentOf = new Map<number, number>();
+      for (const node of profile.nodes)
+        for (const child of node.children ?? []) parentOf.set(child, node.id);
+      const callers = process.env.CALLERS;
       const totals = new Map<string, number>();
       profile.samples.forEach((id, index) => {
         const frame = byNode.get(id)!;
@@ -133,6 +144,21 @@ async function main() {
           : packageOf(sourceOf(frame.lineNumber, frame.columnNumber)) +
             (process.env.FN ? ` ${frame.functionName}` : '');
         totals.set(name, (totals.get(name) ?? 0) + delta);
+        if (callers && name.includes(callers)) {
+          const chain: string[] = [];
+          for (
+            let at = parentOf.get(id);
+            at !== undefined && chain.length < 8;
+            at = parentOf.get(at)
+          ) {
+            const f = byNode.get(at)!;
+            chain.push(
+              `${f.url.includes(bundle) ? packageOf(sourceOf(f.lineNumber, f.columnNumber)).split('/').pop() : ''}:${f.functionName}`,
+            );
+          }
+          const key = `  < ${chain.join(' < ')}`;
+          totals.set(key, (totals.get(key) ?? 0) + delta);
+        }
       });
       perLoad.push(totals);
     }

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createElement, useEffect, type ComponentType } from 'react';
+import { Activity, createElement, useEffect, useState, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AppStore } from '../store';
@@ -45,13 +45,19 @@ export function RootNavigator() {
   const flow = useAppSelector((state) => flowFor(state.splash.splashData));
   const store = useStore() as AppStore;
   const services = useServices();
+  const [prepared, setPrepared] = useState<Flow | null>(null);
   // Once per launch: the wait for the first record readies the flow it will most likely choose.
-  useEffect(() => prepareNextFlow(store, services), [store, services]);
-  return (
-    <FlowBoundary key={flow}>
-      <NavigationContainer documentTitle={documentTitle}>
-        {createElement(navigatorOf(flow))}
-      </NavigationContainer>
-    </FlowBoundary>
-  );
+  useEffect(() => prepareNextFlow(store, services, setPrepared), [store, services]);
+  // While the splash flow waits, the prepared flow is laid out hidden: nothing of it is drawn and
+  // none of its effects run until the record chooses it, and then it only has to be shown.
+  const flows = flow === 'splash' && prepared ? [flow, prepared] : [flow];
+  return flows.map((shown) => (
+    <Activity key={shown} mode={shown === flow ? 'visible' : 'hidden'}>
+      <FlowBoundary>
+        <NavigationContainer documentTitle={documentTitle}>
+          {createElement(navigatorOf(shown))}
+        </NavigationContainer>
+      </FlowBoundary>
+    </Activity>
+  ));
 }

@@ -60,11 +60,15 @@ export const likelyFlow = (token: string): Exclude<Flow, 'splash'> =>
 
 /**
  * Uses the launch request's wait: once the request has left, evaluates, a step per task, what
- * the likely next flow's first screen needs, so that the reply only has that screen to draw.
- * Stops as soon as a reply has chosen a flow (the flow's own first showing does the rest) and
- * draws nothing. Returns the function that stops it.
+ * the likely next flow's first screen needs, then hands that flow to `onReady` (the navigator
+ * lays it out hidden). Stops as soon as a reply has chosen a flow (the flow's own first showing
+ * does the rest). Returns the function that stops it.
  */
-export function prepareNextFlow(store: AppStore, services: Pick<WorkflowDeps, 'tokenStore'>) {
+export function prepareNextFlow(
+  store: AppStore,
+  services: Pick<WorkflowDeps, 'tokenStore'>,
+  onReady?: (flow: Exclude<Flow, 'splash'>) => void,
+) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let isStopped = false;
   const stop = () => {
@@ -74,11 +78,15 @@ export function prepareNextFlow(store: AppStore, services: Pick<WorkflowDeps, 't
   };
   const stillWaiting = () => !isStopped && flowFor(store.getState().splash.splashData) === 'splash';
 
-  const run = (steps: Step[], index: number) => {
+  const run = (flow: Exclude<Flow, 'splash'>, index: number) => {
     timer = undefined;
-    if (!stillWaiting() || index >= steps.length) return stop();
-    steps[index]();
-    timer = setTimeout(() => run(steps, index + 1), 0);
+    if (!stillWaiting()) return stop();
+    if (index >= STEPS[flow].length) {
+      stop();
+      return onReady?.(flow);
+    }
+    STEPS[flow][index]();
+    timer = setTimeout(() => run(flow, index + 1), 0);
   };
 
   const begin = () => {
@@ -92,7 +100,7 @@ export function prepareNextFlow(store: AppStore, services: Pick<WorkflowDeps, 't
         .catch(() => '')
         .then((token) => {
           if (!stillWaiting()) return stop();
-          timer = setTimeout(() => run(STEPS[likelyFlow(token)], 0), 0);
+          timer = setTimeout(() => run(likelyFlow(token), 0), 0);
         });
     }, 0);
   };
