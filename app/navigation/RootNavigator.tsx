@@ -48,8 +48,9 @@ export function RootNavigator() {
   const [prepared, setPrepared] = useState<Flow | null>(null);
   // Once per launch: the wait for the first record readies the flow it will most likely choose.
   useEffect(() => prepareNextFlow(store, services, setPrepared), [store, services]);
-  // While the splash flow waits, the prepared flow is laid out hidden: nothing of it is drawn and
-  // none of its effects run until the record chooses it, and then it only has to be shown.
+  // While the splash flow waits, the prepared flow is laid out hidden, at the lowest priority and
+  // in small slices: nothing of it is drawn and none of its effects run until the record
+  // chooses it, and then it only has to be shown.
   const flows = flow === 'splash' && prepared ? [flow, prepared] : [flow];
   return flows.map((shown) => (
     <Activity key={shown} mode={shown === flow ? 'visible' : 'hidden'}>
