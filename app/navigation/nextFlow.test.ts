@@ -16,7 +16,12 @@ afterEach(() => {
 /** A launch whose splash request stays out; `events` tells what happened in which order. */
 function launch(token: string) {
   const events: string[] = [];
-  const tokenStore = new TokenStore(memorySecureStorage(token ? { ACCESS_TOKEN: token } : {}));
+  // A read takes a while, as the phone's keychain does.
+  const secure = memorySecureStorage(token ? { ACCESS_TOKEN: token } : {});
+  const tokenStore = new TokenStore({
+    ...secure,
+    getItem: (key) => new Promise((resolve) => setTimeout(() => resolve(secure.getItem(key)), 10)),
+  });
   const fetch: FetchLike = (input) => {
     events.push(`request ${String(input).replace(/^.*\/api\/v2/, '')}`);
     return new Promise(() => undefined);
