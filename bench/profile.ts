@@ -65,7 +65,8 @@ async function main() {
   const signedIn = process.argv.includes('signedIn');
   const afterReply = process.argv.includes('afterReply');
   const webRoot =
-    process.env.WEB_ROOT ?? exportDir(process.argv.includes('baseline') ? 'baseline' : 'app', 'web');
+    process.env.WEB_ROOT ??
+    exportDir(process.argv.includes('baseline') ? 'baseline' : 'app', 'web');
   const jsDir = path.join(webRoot, '_expo', 'static', 'js', 'web');
   const bundle = readdirSync(jsDir).find((name) => name.endsWith('.js'))!;
   const sourceOf = lineTable(path.join(jsDir, `${bundle}.map`));
