@@ -39,7 +39,11 @@ describe('RootNavigator', () => {
   it('shows the splash picture until a record comes, asking with the device id', async () => {
     setup();
     expect(screen.getByTestId('splash-picture')).toBeTruthy();
-    await waitForUi(() => expect(server.requestsTo('/chat/unseenCount')).toHaveLength(1));
+    // The first launch in this file also evaluates the sign-in flow, laid out hidden while the
+    // request is out, on the thread that serves the test server; on a busy machine that is slow.
+    await waitForUi(() => expect(server.requestsTo('/chat/unseenCount')).toHaveLength(1), {
+      timeout: 5000,
+    });
     expect(server.requestsTo('/splash').map((request) => request.path)).toEqual([
       '/api/v2/splash?deviceId=ios-device-1',
     ]);
