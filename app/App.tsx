@@ -5,6 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { RootNavigator } from './navigation/RootNavigator';
 import { benchMark } from './perf/benchMark';
 import { AlertHost } from './platform/AlertHost';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { persistor, services, store } from './store';
 import { ServicesProvider } from './store/services';
 import { Loading } from './ui/Loading';
@@ -21,7 +22,7 @@ export default function App() {
       <ServicesProvider value={services}>
         <PersistGate loading={<Loading />} persistor={persistor} onBeforeLift={markRestored}>
           <ThemeProvider>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
               <RootNavigator />
               <AlertHost />
             </SafeAreaProvider>

@@ -24,7 +24,7 @@ import { gzipSync } from 'node:zlib';
 
 import { bundleFileIn, exportBundle, exportProjectAt, OUT, REPO_ROOT } from './bundle';
 import { median, ratio } from './stats';
-import { CPU_SLOWDOWN, measureStartupOf, type StartupSample } from './startup';
+import { CPU_SLOWDOWN, measureStartupOf, REPLY_HOLD_MS, type StartupSample } from './startup';
 
 type Lever = { label: string; commit: string; overlay: string[] };
 
@@ -74,7 +74,7 @@ async function main() {
       web: bundleBytes(path.join(OUT, 'baseline', 'web'), 'web'),
     };
     const sizes = new Map<string, { android: number; webGzip: number }>();
-    const apps: { label: string; webRoot: string }[] = [];
+    const apps: { label: string; webRoot: string; held: boolean }[] = [];
     for (const lever of levers) {
       process.stderr.write(`export: ${lever.label}\n`);
       const dir = checkout(lever, scratch);
@@ -85,7 +85,7 @@ async function main() {
         android: bundleBytes(path.join(target, 'android'), 'android').bytes,
         webGzip: bundleBytes(path.join(target, 'web'), 'web').gzip,
       });
-      apps.push({ label: lever.label, webRoot: path.join(target, 'web') });
+      apps.push({ label: lever.label, webRoot: path.join(target, 'web'), held: true });
     }
     process.stderr.write(`start-up: ${RUNS} runs of each\n`);
     const results = await measureStartupOf(apps, RUNS, 2);
@@ -112,13 +112,16 @@ async function main() {
             baseFrame,
           ),
         );
-      return `| ${label} | ${x(ratio(size.android, base.android.bytes))} | ${x(ratio(size.webGzip, base.web.gzip))} | ${request(out)} / ${request(signedIn)} | ${frame(out)} / ${frame(signedIn)} |`;
+      const afterReply = (samples: StartupSample[]) =>
+        `${med(samples, (s) => s.replyToFrame).toFixed(0)} ms`;
+      const held = (suffix: string) => results[`${label}, ${suffix}, held`];
+      return `| ${label} | ${x(ratio(size.android, base.android.bytes))} | ${x(ratio(size.webGzip, base.web.gzip))} | ${request(out)} / ${request(signedIn)} | ${frame(out)} / ${frame(signedIn)} | ${afterReply(held('signed out'))} / ${afterReply(held('signed in'))} |`;
     });
     const report = [
       `### Levers side by side (${new Date().toISOString().slice(0, 10)}; CPU ${CPU_SLOWDOWN}× slower, ${RUNS} interleaved loads each; ratios to the blank app of the same run)`,
       '',
-      '| Lever (cumulative) | Android bytecode | Web JS, gzipped | First splash request, signed out / in | First frame, sign-in / Home |',
-      '|---|---|---|---|---|',
+      `| Lever (cumulative) | Android bytecode | Web JS, gzipped | First splash request, signed out / in | First frame, sign-in / Home | Reply held ${REPLY_HOLD_MS} ms → first frame, sign-in / Home |`,
+      '|---|---|---|---|---|---|',
       ...rows,
       '',
       `Blank app: Android ${(base.android.bytes / 1024).toFixed(0)} KB, web ${(base.web.gzip / 1024).toFixed(0)} KB gzipped, request ${baseRequest.toFixed(0)} ms, first effect ${baseFrame.toFixed(0)} ms.`,

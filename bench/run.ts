@@ -15,7 +15,13 @@ import {
 import { measureChat, type ChatFigures } from './chat';
 import { CHAT_LENGTH, measureChatScroll, type ChatScrollResults } from './chatScroll';
 import { median, percentile, ratio } from './stats';
-import { CPU_SLOWDOWN, measureStartup, type StartupResults, type StartupSample } from './startup';
+import {
+  CPU_SLOWDOWN,
+  measureStartup,
+  REPLY_HOLD_MS,
+  type StartupResults,
+  type StartupSample,
+} from './startup';
 
 const args = new Map(
   process.argv.slice(2).map((arg) => arg.replace(/^--/, '').split('=') as [string, string]),
@@ -71,14 +77,15 @@ function startupRow(
   name: string,
   pick: (sample: StartupSample) => number | undefined,
   results: StartupResults,
+  { suffix = '', withBaseline = true } = {},
 ) {
   const stats = (samples: StartupSample[]) => {
     const values = samples.map(pick).filter((value): value is number => value !== undefined);
     return values.length ? { median: median(values), p95: percentile(values, 95) } : undefined;
   };
-  const base = stats(results.baseline);
+  const base = withBaseline ? stats(results.baseline) : undefined;
   const cells = ['app, signed out', 'app, signed in'].map((variant) => {
-    const own = stats(results[variant]);
+    const own = stats(results[`${variant}${suffix}`] ?? []);
     if (!own) return '– | –';
     const against = base ? times(ratio(own.median, base.median)) : '–';
     return `${ms(own.median)} / ${ms(own.p95)} | ${against}`;
@@ -108,6 +115,20 @@ function startupSection(results: StartupResults) {
       'Preferences restored → splash request (negative: the request left first)',
       (s) => s.restoredToRequest,
       results,
+    ),
+    startupRow(
+      'Splash reply arrives → first frame, reply at once',
+      (s) => s.replyToFrame,
+      results,
+      {
+        withBaseline: false,
+      },
+    ),
+    startupRow(
+      `Splash reply arrives → first frame, reply held ${REPLY_HOLD_MS} ms`,
+      (s) => s.replyToFrame,
+      results,
+      { suffix: ', held', withBaseline: false },
     ),
   ];
 }
@@ -178,6 +199,7 @@ const HOW_TO_READ = [
   '- **Bundle ÷ baseline**: the app’s bytes over those of a blank Expo app of the same SDK, exported from the same `node_modules` with the same export command; the blank app keeps Expo’s default bundler settings, the app’s own `metro.config.js` (inline requires, tree shaking) is part of what is measured. 1.00× would mean the app costs nothing over the framework itself; targets ≤ 1.5× on Android, ≤ 2.2× for the web’s gzipped bytes.',
   '- **First splash request ÷ baseline**: how much later than a blank app’s first fetch the app’s first request leaves; it bounds how soon any real screen can show. Target ≤ 1.6×, signed out and in.',
   '- **Restored → request**: the time between the stored preferences being back and the splash request leaving; within one frame (16.7 ms) means nothing waits on the gate. A negative figure means the request left before the gate opened.',
+  `- **Reply arrives → first frame**: from the splash reply's last byte to the first frame of the screen it decides, with the reply at once and held ${REPLY_HOLD_MS} ms by the local service as a phone network would; the blank app has no screen after its reply, so there is no ratio. Target ≤ 70 ms with the reply held: the app uses the wait to get that screen ready.`,
   '- **First frame ÷ baseline**: the first real screen against the blank app’s first effect. The app’s screen waits for the server’s record, the blank app waits for nothing, so this ratio is always well above 1; target ≤ 2.0×.',
   '- **Scroll to newest ÷ plain HTML**: a reader wheeling down a 1,000-message conversation at a steady pace, against the same rows as a static page; the plain page is only bound by the pace, so 1.00× means the list keeps up with the reader (target ≤ 1.5×).',
   '- **Mount ÷ 10 messages**: what a long conversation costs the chat screen over a short one; near 1.00× means the list only mounts what it shows (target ≤ 1.5× for 1,000 messages). The figures come from the test renderer (React’s development build, no layout), so compare them with each other, not with a phone.',

@@ -20,9 +20,14 @@ export type StartupSample = {
   restoredToRequest?: number;
   /** The first contentful paint: the app's is the splash picture of the page's own markup. */
   firstPaint?: number;
+  /** From the splash reply's last byte (Resource Timing `responseEnd`) to that first frame. */
+  replyToFrame?: number;
 };
 
 type Variant = { name: string; service: () => DevServer; frameMark: string; signedIn: boolean };
+
+/** How long the local service holds every API reply in the loads that wait for a phone network. */
+export const REPLY_HOLD_MS = 300;
 
 /** Runs in the page: the marks and the first splash entry, once both are there. */
 function readTimes(frameMark: string) {
@@ -36,12 +41,24 @@ function readTimes(frameMark: string) {
     splashRequest: splash.startTime,
     firstFrame: frame.startTime,
     restoredToRequest: restored ? splash.startTime - restored.startTime : undefined,
+    replyToFrame: frame.startTime - (splash as PerformanceResourceTiming).responseEnd,
   };
 }
 
 /** Runs in the page, after the load: the first paint with content in it. */
 function readFirstPaint() {
   return performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+}
+
+/** The local service's slow API scenario: every API reply waits `ms` before it is answered. */
+async function holdReplies(service: DevServer, ms: number) {
+  const response = await fetch(`${service.url}/__dev/scenario`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ apiMode: 'slow', slowDelayMs: ms }),
+  });
+  if (!response.ok)
+    throw new Error(`the local service refused the slow scenario: ${response.status}`);
 }
 
 async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSample> {
@@ -75,16 +92,24 @@ async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSamp
 export type StartupResults = Record<string, StartupSample[]>;
 
 /**
- * The app's web export (signed out and signed in) and the blank app's, each served by the local
- * service, loaded in turn so that a busy moment of the machine touches all of them alike.
+ * The app's web export (signed out and signed in, replies at once and held) and the blank app's,
+ * each served by the local service, loaded in turn so that a busy moment of the machine touches
+ * all of them alike.
  */
 export function measureStartup(runs = 20, warmups = 2): Promise<StartupResults> {
-  return measureStartupOf([{ label: 'app', webRoot: exportDir('app', 'web') }], runs, warmups);
+  return measureStartupOf(
+    [{ label: 'app', webRoot: exportDir('app', 'web'), held: true }],
+    runs,
+    warmups,
+  );
 }
 
-/** As `measureStartup`, for several web exports of the app (`<label>, signed out` / `in`). */
+/**
+ * As `measureStartup`, for several web exports of the app (`<label>, signed out` / `in`); with
+ * `held`, each also with every API reply held `REPLY_HOLD_MS` (`<label>, signed out, held`).
+ */
 export async function measureStartupOf(
-  apps: { label: string; webRoot: string }[],
+  apps: { label: string; webRoot: string; held?: boolean }[],
   runs = 20,
   warmups = 2,
 ): Promise<StartupResults> {
@@ -101,23 +126,27 @@ export async function measureStartupOf(
       signedIn: false,
     },
   ];
-  for (const [index, { label, webRoot }] of apps.entries()) {
-    const service = await start(webRoot, `app-${index}`);
-    services.push(service);
-    variants.push(
-      {
-        name: `${label}, signed out`,
-        service: () => service,
-        frameMark: 'signin-first-frame',
-        signedIn: false,
-      },
-      {
-        name: `${label}, signed in`,
-        service: () => service,
-        frameMark: 'home-first-frame',
-        signedIn: true,
-      },
-    );
+  for (const [index, { label, webRoot, held }] of apps.entries()) {
+    for (const hold of held ? [0, REPLY_HOLD_MS] : [0]) {
+      const service = await start(webRoot, `app-${index}-${hold}`);
+      services.push(service);
+      if (hold > 0) await holdReplies(service, hold);
+      const suffix = hold > 0 ? ', held' : '';
+      variants.push(
+        {
+          name: `${label}, signed out${suffix}`,
+          service: () => service,
+          frameMark: 'signin-first-frame',
+          signedIn: false,
+        },
+        {
+          name: `${label}, signed in${suffix}`,
+          service: () => service,
+          frameMark: 'home-first-frame',
+          signedIn: true,
+        },
+      );
+    }
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const results: StartupResults = Object.fromEntries(variants.map((variant) => [variant.name, []]));

@@ -8,7 +8,7 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { contrastRatio } from '../../test/contrast';
-import { routes, startTestServer, type TestServer } from '../../test/httpServer';
+import { reply, routes, startTestServer, type TestServer } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/render';
 import { storeFor } from '../../test/store';
 import { getSplashDataSuccess } from '../store/splash';
@@ -39,7 +39,11 @@ describe('RootNavigator', () => {
   it('shows the splash picture until a record comes, asking with the device id', async () => {
     setup();
     expect(screen.getByTestId('splash-picture')).toBeTruthy();
-    await waitForUi(() => expect(server.requestsTo('/chat/unseenCount')).toHaveLength(1));
+    // The first launch in this file also evaluates the sign-in flow, laid out hidden while the
+    // request is out, on the thread that serves the test server; on a busy machine that is slow.
+    await waitForUi(() => expect(server.requestsTo('/chat/unseenCount')).toHaveLength(1), {
+      timeout: 5000,
+    });
     expect(server.requestsTo('/splash').map((request) => request.path)).toEqual([
       '/api/v2/splash?deviceId=ios-device-1',
     ]);
@@ -134,5 +138,61 @@ describe('RootNavigator', () => {
     for (const tab of ['Home', 'Support', 'More']) {
       expect(contrastRatio(labelColor(tab), 'white')).toBeGreaterThanOrEqual(4.5);
     }
+  });
+});
+
+describe('RootNavigator while the launch request is out', () => {
+  /** The splash reply waits until the test sends it; the unread count comes at once. */
+  function holdSplash() {
+    let send: ((fields: Partial<SplashData>) => void) | undefined;
+    server.setHandler((request, response) => {
+      if (request.path.startsWith('/api/v2/splash')) {
+        send = (fields) => reply(response, 200, record(fields));
+        return;
+      }
+      reply(response, 200, { status: 'ok', unseen_count: 0 });
+    });
+    return {
+      isHeld: () => send !== undefined,
+      send: (fields: Partial<SplashData>) => send!(fields),
+    };
+  }
+
+  it.each([
+    ['a stored token lays out the main tabs', 'stored-token', 'Home'],
+    ['no token lays out the sign-in flow', undefined, 'Next'],
+  ])('%s hidden, and shows them when the record agrees', async (_name, token, control) => {
+    const held = holdSplash();
+    const { store, deps } = storeFor(server, { token });
+    renderWithProviders(<RootNavigator />, { store, services: deps });
+    await waitForUi(() => expect(held.isHeld()).toBe(true));
+    // Laid out, but not drawn: the renderer's output, which leaves hidden parts out, lacks it.
+    expect(
+      await screen.findByRole('button', { name: control, includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).not.toContain(`"${control}"`);
+    expect(screen.getByTestId('splash-picture')).toBeTruthy();
+    // Its screens' effects wait for the showing: nothing but the launch's own requests went out.
+    expect(server.received.map((request) => request.path.split('?')[0]).sort()).toEqual([
+      '/api/v2/chat/unseenCount',
+      '/api/v2/splash',
+    ]);
+
+    act(() => held.send({ is_user_login: token !== undefined }));
+    expect(await screen.findByRole('button', { name: control })).toBeTruthy();
+    await waitForUi(() => expect(JSON.stringify(screen.toJSON())).toContain(`"${control}"`));
+    expect(screen.queryByTestId('splash-picture')).toBeNull();
+  });
+
+  it('drops the hidden flow when the record chooses the other one', async () => {
+    const held = holdSplash();
+    const { store, deps } = storeFor(server, { token: 'stale-token' });
+    renderWithProviders(<RootNavigator />, { store, services: deps });
+    await waitForUi(() => expect(held.isHeld()).toBe(true));
+    await screen.findByRole('button', { name: 'Home', includeHiddenElements: true });
+
+    act(() => held.send({ is_user_login: false }));
+    expect(await screen.findByRole('button', { name: 'Next' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Home', includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,19 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createElement, type ComponentType } from 'react';
+import { Activity, createElement, useEffect, useState, type ComponentType } from 'react';
+import { useStore } from 'react-redux';
 
-import type { SplashData } from '../api/types';
+import type { AppStore } from '../store';
 import { useAppSelector } from '../store/hooks';
+import { useServices } from '../store/services';
 import { FlowBoundary } from './FlowBoundary';
+import { flowFor } from './flowFor';
 import type * as MainTabsModule from './MainTabs';
+import { prepareNextFlow } from './nextFlow';
 import type * as Stacks from './stacks';
 import { SplashStack } from './SplashStack';
 import type { Flow } from './types';
 
-/** No record: splash; a signed-in record: the main tabs; any other record: sign-in. */
-export function flowFor(record: SplashData | null | undefined): Flow {
-  if (!record) return 'splash';
-  return record.is_user_login === true ? 'main' : 'signIn';
-}
+export { flowFor };
 
 /** The preview's page title: the shown screen's readable name, then the app's. */
 const documentTitle = {
@@ -43,11 +43,22 @@ function navigatorOf(flow: Flow): ComponentType {
  */
 export function RootNavigator() {
   const flow = useAppSelector((state) => flowFor(state.splash.splashData));
-  return (
-    <FlowBoundary key={flow}>
-      <NavigationContainer documentTitle={documentTitle}>
-        {createElement(navigatorOf(flow))}
-      </NavigationContainer>
-    </FlowBoundary>
-  );
+  const store = useStore() as AppStore;
+  const services = useServices();
+  const [prepared, setPrepared] = useState<Flow | null>(null);
+  // Once per launch: the wait for the first record readies the flow it will most likely choose.
+  useEffect(() => prepareNextFlow(store, services, setPrepared), [store, services]);
+  // While the splash flow waits, the prepared flow is laid out hidden, at the lowest priority and
+  // in small slices: nothing of it is drawn and none of its effects run until the record
+  // chooses it, and then it only has to be shown.
+  const flows = flow === 'splash' && prepared ? [flow, prepared] : [flow];
+  return flows.map((shown) => (
+    <Activity key={shown} mode={shown === flow ? 'visible' : 'hidden'}>
+      <FlowBoundary>
+        <NavigationContainer documentTitle={documentTitle}>
+          {createElement(navigatorOf(shown))}
+        </NavigationContainer>
+      </FlowBoundary>
+    </Activity>
+  ));
 }

@@ -1,0 +1,191 @@
+/**
+ * Where the launch's script time goes before the splash request leaves: the web export (from
+ * `npm run bench`, in `bench/out/app/web`) loaded signed out with the CPU slowed as in the
+ * benchmark, sampled by Chromium's profiler from the page's start to the request, each sample
+ * given to the module the source map names and summed by package (self time, medians of the
+ * loads).
+ *
+ *   npx tsx bench/profile.ts [loads=5] [signedIn] [afterReply] [held] [baseline]
+ */
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startDevServer } from '../devserver/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { exportDir, packageOf } from './bundle';
+import { decodeSegment } from './sourceMap';
+import { median } from './stats';
+import { CPU_SLOWDOWN, REPLY_HOLD_MS } from './startup';
+
+type CallFrame = { url: string; lineNumber: number; columnNumber: number; functionName: string };
+type Profile = {
+  nodes: { id: number; callFrame: CallFrame; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+};
+
+/** For each generated line, the segment starts and their source index, in column order. */
+function lineTable(mapFile: string) {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  let source = 0;
+  const lines = map.mappings.split(';').map((line) => {
+    let column = 0;
+    const starts: [number, number][] = [];
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const [columnDelta, sourceDelta] = decodeSegment(segment);
+      column += columnDelta;
+      if (sourceDelta === undefined) continue;
+      source += sourceDelta;
+      starts.push([column, source]);
+    }
+    return starts;
+  });
+  return (line: number, column: number): string => {
+    const starts = lines[line] ?? [];
+    let low = 0;
+    let high = starts.length - 1;
+    let found = -1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (starts[middle][0] <= column) {
+        found = middle;
+        low = middle + 1;
+      } else high = middle - 1;
+    }
+    return found < 0 ? '(unmapped)' : map.sources[starts[found][1]];
+  };
+}
+
+async function main() {
+  const loads = Number(process.argv[2] ?? 5);
+  const signedIn = process.argv.includes('signedIn');
+  const afterReply = process.argv.includes('afterReply');
+  const webRoot =
+    process.env.WEB_ROOT ??
+    exportDir(process.argv.includes('baseline') ? 'baseline' : 'app', 'web');
+  const jsDir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  const bundle = readdirSync(jsDir).find((name) => name.endsWith('.js'))!;
+  const sourceOf = lineTable(path.join(jsDir, `${bundle}.map`));
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'korimbel-profile-'));
+  const service = await startDevServer({ port: 0, quiet: true, webRoot, dataDir });
+  if (process.argv.includes('held')) {
+    await fetch(`${service.url}/__dev/scenario`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ apiMode: 'slow', slowDelayMs: REPLY_HOLD_MS }),
+    });
+  }
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const perLoad: Map<string, number>[] = [];
+  try {
+    for (let load = 0; load < loads + 1; load += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      if (signedIn) {
+        const response = await fetch(`${service.url}/__dev/session`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{}',
+        });
+        const { token } = (await response.json()) as { token: string };
+        await context.addInitScript((value) => {
+          window.sessionStorage.setItem('ACCESS_TOKEN', value);
+        }, token);
+      }
+      // The page's own script ends the profile as the splash request leaves or, with
+      // `afterReply`, starts it as the reply is in and ends it at the first screen's frame.
+      await context.addInitScript((afterReply) => {
+        if (!afterReply) console.profile('launch');
+        const original = window.fetch;
+        window.fetch = (input, init) => {
+          const isSplash = String(input instanceof Request ? input.url : input).includes(
+            '/api/v2/splash',
+          );
+          if (isSplash && !afterReply) console.profileEnd('launch');
+          const reply = original(input, init);
+          if (!isSplash || !afterReply) return reply;
+          return reply.then((response) => {
+            console.profile('launch');
+            return response;
+          });
+        };
+        const mark = performance.mark.bind(performance);
+        performance.mark = (name, options) => {
+          if (afterReply && name.endsWith('-first-frame')) console.profileEnd('launch');
+          return mark(name, options);
+        };
+      }, afterReply);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      const finished = new Promise<Profile>((resolve) => {
+        cdp.on('Profiler.consoleProfileFinished', (event) =>
+          resolve(event.profile as unknown as Profile),
+        );
+      });
+      await page.goto(`${service.url}/`);
+      const profile = await finished;
+      await context.close();
+      if (load === 0) continue; // a warm-up
+      const byNode = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+      const parentOf = new Map<number, number>();
+      for (const node of profile.nodes)
+        for (const child of node.children ?? []) parentOf.set(child, node.id);
+      const callers = process.env.CALLERS;
+      const totals = new Map<string, number>();
+      profile.samples.forEach((id, index) => {
+        const frame = byNode.get(id)!;
+        const delta = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+        const name = !frame.url.includes(bundle)
+          ? `(${frame.functionName || 'browser'})`
+          : packageOf(sourceOf(frame.lineNumber, frame.columnNumber)) +
+            (process.env.FN ? ` ${frame.functionName}` : '');
+        totals.set(name, (totals.get(name) ?? 0) + delta);
+        if (callers && name.includes(callers)) {
+          const chain: string[] = [];
+          for (
+            let at = parentOf.get(id);
+            at !== undefined && chain.length < 8;
+            at = parentOf.get(at)
+          ) {
+            const f = byNode.get(at)!;
+            chain.push(
+              `${f.url.includes(bundle) ? packageOf(sourceOf(f.lineNumber, f.columnNumber)).split('/').pop() : ''}:${f.functionName}`,
+            );
+          }
+          const key = `  < ${chain.join(' < ')}`;
+          totals.set(key, (totals.get(key) ?? 0) + delta);
+        }
+      });
+      perLoad.push(totals);
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  const names = new Set(perLoad.flatMap((totals) => [...totals.keys()]));
+  const rows = [...names]
+    .map((name) => ({ name, ms: median(perLoad.map((totals) => totals.get(name) ?? 0)) }))
+    .sort((a, b) => b.ms - a.ms);
+  const all = median(perLoad.map((totals) => [...totals.values()].reduce((a, b) => a + b, 0)));
+  process.stdout.write(
+    [
+      `Self time ${afterReply ? 'from the splash reply to the first frame' : 'before the splash request'}, ${signedIn ? 'signed in' : 'signed out'}, CPU ${CPU_SLOWDOWN}× slower, median of ${loads} loads: ${all.toFixed(0)} ms sampled`,
+      '',
+      '| Package or folder | ms |',
+      '|---|---|',
+      ...rows.slice(0, 25).map((row) => `| \`${row.name}\` | ${row.ms.toFixed(1)} |`),
+    ].join('\n') + '\n',
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
