@@ -19,10 +19,7 @@ public final class CiscoTunnel: NSObject {
 
   @objc public override init() {
     super.init()
-    observer = NotificationCenter.default.addObserver(
-      forName: .NEVPNStatusDidChange, object: nil, queue: .main
-    ) { [weak self] _ in self?.statusChanged() }
-    VpnConfiguration.load()
+    observer = VpnConfiguration.observeStatus { [weak self] in self?.statusChanged() }
   }
 
   deinit {
@@ -30,7 +27,7 @@ public final class CiscoTunnel: NSObject {
   }
 
   @objc public func listening(_ isListening: Bool) {
-    if isListening { listeners.added() } else { listeners.removed(1) }
+    listeners.listening(isListening)
   }
 
   private func emit(_ text: String) {

@@ -12,10 +12,7 @@ public final class IkevTunnel: NSObject {
 
   @objc public override init() {
     super.init()
-    observer = NotificationCenter.default.addObserver(
-      forName: .NEVPNStatusDidChange, object: nil, queue: .main
-    ) { [weak self] _ in self?.statusChanged() }
-    VpnConfiguration.load()
+    observer = VpnConfiguration.observeStatus { [weak self] in self?.statusChanged() }
   }
 
   deinit {
@@ -23,7 +20,7 @@ public final class IkevTunnel: NSObject {
   }
 
   @objc public func listening(_ isListening: Bool) {
-    if isListening { listeners.added() } else { listeners.removed(1) }
+    listeners.listening(isListening)
   }
 
   @objc public var currentState: Int { machine.current.state.rawValue }
@@ -79,7 +76,12 @@ public final class IkevTunnel: NSObject {
       return machine.status(status)
     }
     connection.fetchLastDisconnectError { [weak self] error in
-      DispatchQueue.main.async { self?.machine.status(status, error: error.map(IkevTunnel.reason)) }
+      DispatchQueue.main.async {
+        // The answer comes late: when the status has moved on meanwhile (a new connect), the
+        // later status was reported already and this one is stale.
+        guard VpnConfiguration.status(connection.status) == .disconnected else { return }
+        self?.machine.status(status, error: error.map(IkevTunnel.reason))
+      }
     }
   }
 

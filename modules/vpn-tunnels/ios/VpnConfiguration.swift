@@ -85,9 +85,24 @@ enum VpnConfiguration {
     }
   }
 
-  /// Loads the saved configuration, so that status changes can be told apart by type.
-  static func load() {
+  /// Calls `changed` on the main thread at each status change, and loads the saved configuration
+  /// so that the changes can be told apart by type. The caller removes the returned observer.
+  static func observeStatus(_ changed: @escaping () -> Void) -> NSObjectProtocol {
+    let observer = NotificationCenter.default.addObserver(
+      forName: .NEVPNStatusDidChange, object: nil, queue: .main
+    ) { _ in changed() }
     manager.loadFromPreferences { _ in }
+    return observer
+  }
+}
+
+extension ListenerGate {
+  /// The emitter counts its listeners on the module's queue; the gate is read on the main thread,
+  /// so it is only ever touched there.
+  func listening(_ isListening: Bool) {
+    DispatchQueue.main.async {
+      if isListening { self.added() } else { self.removed(1) }
+    }
   }
 }
 
