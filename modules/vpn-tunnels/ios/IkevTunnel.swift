@@ -8,15 +8,11 @@ public final class IkevTunnel: NSObject {
   @objc public var sendEvent: ((NSNumber, NSNumber) -> Void)?
   private let listeners = ListenerGate()
   private lazy var machine = IkevMachine { [weak self] change in self?.emit(change) }
-  private var observer: NSObjectProtocol?
+  private var observer: StatusObserver?
 
   @objc public override init() {
     super.init()
-    observer = VpnConfiguration.observeStatus { [weak self] in self?.statusChanged() }
-  }
-
-  deinit {
-    if let observer = observer { NotificationCenter.default.removeObserver(observer) }
+    observer = StatusObserver { [weak self] in self?.statusChanged() }
   }
 
   @objc public func listening(_ isListening: Bool) {

@@ -84,15 +84,22 @@ enum VpnConfiguration {
       }
     }
   }
+}
 
-  /// Calls `changed` on the main thread at each status change, and loads the saved configuration
-  /// so that the changes can be told apart by type. The caller removes the returned observer.
-  static func observeStatus(_ changed: @escaping () -> Void) -> NSObjectProtocol {
-    let observer = NotificationCenter.default.addObserver(
+/// Calls `changed` on the main thread at each status change for as long as it lives, and loads
+/// the saved configuration so that the changes can be told apart by type.
+final class StatusObserver {
+  private let observer: NSObjectProtocol
+
+  init(_ changed: @escaping () -> Void) {
+    observer = NotificationCenter.default.addObserver(
       forName: .NEVPNStatusDidChange, object: nil, queue: .main
     ) { _ in changed() }
-    manager.loadFromPreferences { _ in }
-    return observer
+    VpnConfiguration.manager.loadFromPreferences { _ in }
+  }
+
+  deinit {
+    NotificationCenter.default.removeObserver(observer)
   }
 }
 
