@@ -68,7 +68,9 @@ public final class IkevTunnel: NSObject {
     guard VpnConfiguration.ownedByIkev2() else { return }
     let connection = VpnConfiguration.manager.connection
     let status = VpnConfiguration.status(connection.status)
-    guard status == .disconnected, #available(iOS 16.0, *) else {
+    // The last disconnect error is only asked for when the machine will use it: the save before
+    // a start reports a disconnect of its own, and the error then is an earlier tunnel's.
+    guard status == .disconnected, !machine.isStarting, #available(iOS 16.0, *) else {
       return machine.status(status)
     }
     connection.fetchLastDisconnectError { [weak self] error in
