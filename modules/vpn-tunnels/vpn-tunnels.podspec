@@ -16,7 +16,9 @@ Pod::Spec.new do |s|
 
   # The glue and the framework-free core that `swift test` checks on its own.
   s.source_files = "ios/*.{h,mm,swift}", "ios/TunnelCore/Sources/TunnelCore/*.swift"
-  s.private_header_files = "ios/SwiftBridge.h"
+  # No header is public: public ones make the pod's module, which the Swift half imports, and
+  # the modules' headers import the code generator's spec, which errors out unless Objective-C++.
+  s.private_header_files = "ios/*.h"
   s.frameworks   = "NetworkExtension", "Security"
   s.pod_target_xcconfig = { "DEFINES_MODULE" => "YES" }
 

@@ -8,7 +8,7 @@ public final class CiscoTunnel: NSObject {
   @objc public var sendEvent: ((String) -> Void)?
   private let listeners = ListenerGate()
   private lazy var machine = CiscoMachine { [weak self] text in self?.emit(text) }
-  private var observer: NSObjectProtocol?
+  private var observer: StatusObserver?
 
   /// The group's name and secret are build settings, read from the app's Info.plist, never
   /// written in the repository; empty when the build did not set them.
@@ -19,18 +19,11 @@ public final class CiscoTunnel: NSObject {
 
   @objc public override init() {
     super.init()
-    observer = NotificationCenter.default.addObserver(
-      forName: .NEVPNStatusDidChange, object: nil, queue: .main
-    ) { [weak self] _ in self?.statusChanged() }
-    VpnConfiguration.load()
-  }
-
-  deinit {
-    if let observer = observer { NotificationCenter.default.removeObserver(observer) }
+    observer = StatusObserver { [weak self] in self?.statusChanged() }
   }
 
   @objc public func listening(_ isListening: Bool) {
-    if isListening { listeners.added() } else { listeners.removed(1) }
+    listeners.listening(isListening)
   }
 
   private func emit(_ text: String) {

@@ -8,22 +8,15 @@ public final class IkevTunnel: NSObject {
   @objc public var sendEvent: ((NSNumber, NSNumber) -> Void)?
   private let listeners = ListenerGate()
   private lazy var machine = IkevMachine { [weak self] change in self?.emit(change) }
-  private var observer: NSObjectProtocol?
+  private var observer: StatusObserver?
 
   @objc public override init() {
     super.init()
-    observer = NotificationCenter.default.addObserver(
-      forName: .NEVPNStatusDidChange, object: nil, queue: .main
-    ) { [weak self] _ in self?.statusChanged() }
-    VpnConfiguration.load()
-  }
-
-  deinit {
-    if let observer = observer { NotificationCenter.default.removeObserver(observer) }
+    observer = StatusObserver { [weak self] in self?.statusChanged() }
   }
 
   @objc public func listening(_ isListening: Bool) {
-    if isListening { listeners.added() } else { listeners.removed(1) }
+    listeners.listening(isListening)
   }
 
   @objc public var currentState: Int { machine.current.state.rawValue }
@@ -75,11 +68,18 @@ public final class IkevTunnel: NSObject {
     guard VpnConfiguration.ownedByIkev2() else { return }
     let connection = VpnConfiguration.manager.connection
     let status = VpnConfiguration.status(connection.status)
-    guard status == .disconnected, #available(iOS 16.0, *) else {
+    // The last disconnect error is only asked for when the machine will use it: the save before
+    // a start reports a disconnect of its own, and the error then is an earlier tunnel's.
+    guard status == .disconnected, !machine.isStarting, #available(iOS 16.0, *) else {
       return machine.status(status)
     }
     connection.fetchLastDisconnectError { [weak self] error in
-      DispatchQueue.main.async { self?.machine.status(status, error: error.map(IkevTunnel.reason)) }
+      DispatchQueue.main.async {
+        // The answer comes late: when the status has moved on meanwhile (a new connect), the
+        // later status was reported already and this one is stale.
+        guard VpnConfiguration.status(connection.status) == .disconnected else { return }
+        self?.machine.status(status, error: error.map(IkevTunnel.reason))
+      }
     }
   }
 

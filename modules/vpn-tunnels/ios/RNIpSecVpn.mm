@@ -65,14 +65,21 @@ RCT_EXPORT_MODULE(RNIpSecVpn)
   resolve(nil);
 }
 
+// The tunnel's state changes on the main thread only, so it is read there too.
 - (void)getCurrentState:(RCTPromiseResolveBlock)resolve reject:(RCTPromiseRejectBlock)reject
 {
-  resolve(@(_tunnel.currentState));
+  IkevTunnel *tunnel = _tunnel;
+  dispatch_async(dispatch_get_main_queue(), ^{
+    resolve(@(tunnel.currentState));
+  });
 }
 
 - (void)getCharonErrorState:(RCTPromiseResolveBlock)resolve reject:(RCTPromiseRejectBlock)reject
 {
-  resolve(@(_tunnel.currentCharonState));
+  IkevTunnel *tunnel = _tunnel;
+  dispatch_async(dispatch_get_main_queue(), ^{
+    resolve(@(tunnel.currentCharonState));
+  });
 }
 
 - (std::shared_ptr<facebook::react::TurboModule>)getTurboModule:

@@ -84,10 +84,32 @@ enum VpnConfiguration {
       }
     }
   }
+}
 
-  /// Loads the saved configuration, so that status changes can be told apart by type.
-  static func load() {
-    manager.loadFromPreferences { _ in }
+/// Calls `changed` on the main thread at each status change for as long as it lives, and loads
+/// the saved configuration so that the changes can be told apart by type.
+final class StatusObserver {
+  private let observer: NSObjectProtocol
+
+  init(_ changed: @escaping () -> Void) {
+    observer = NotificationCenter.default.addObserver(
+      forName: .NEVPNStatusDidChange, object: nil, queue: .main
+    ) { _ in changed() }
+    VpnConfiguration.manager.loadFromPreferences { _ in }
+  }
+
+  deinit {
+    NotificationCenter.default.removeObserver(observer)
+  }
+}
+
+extension ListenerGate {
+  /// The emitter counts its listeners on the module's queue; the gate is read on the main thread,
+  /// so it is only ever touched there.
+  func listening(_ isListening: Bool) {
+    DispatchQueue.main.async {
+      if isListening { self.added() } else { self.removed(1) }
+    }
   }
 }
 

@@ -13,6 +13,9 @@ public final class IkevMachine {
 
   private var state: VpnState { current.state }
 
+  /// While a start is under way a disconnected status is the save's own and is not reported.
+  public var isStarting: Bool { starting }
+
   private func move(_ state: VpnState, _ charon: CharonErrorState = .NO_ERROR) {
     let next = StateChange(state, charon)
     guard next != current else { return }

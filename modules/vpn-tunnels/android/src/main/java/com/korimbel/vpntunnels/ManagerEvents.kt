@@ -6,6 +6,8 @@ import android.os.IBinder
 
 /** Where the VPN manager's events go while the module is alive. */
 object ManagerEvents {
+  // Set where the module is made and cleared on invalidation, read by the service on the main thread.
+  @Volatile
   var tunnel: PlatformTunnel? = null
 }
 

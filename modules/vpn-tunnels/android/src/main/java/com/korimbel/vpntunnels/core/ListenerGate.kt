@@ -2,6 +2,8 @@ package com.korimbel.vpntunnels.core
 
 /** Counts JavaScript's listeners, so that events are sent only while someone listens. */
 class ListenerGate {
+  // Counted on the modules' thread, read on the main thread where events go out.
+  @Volatile
   var count = 0
     private set
 
