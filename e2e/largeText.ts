@@ -28,6 +28,39 @@ const ENLARGE = `(() => {
   new MutationObserver(mark).observe(document.body, { childList: true, subtree: true, characterData: true });
 })()`;
 
+/**
+ * Waits for the layout the checks measure. The logo title fits itself after its box is observed
+ * (a size observer, then a measurement in a later task, then a redraw), which on a busy machine
+ * can take many frames: this waits until every shown logo title fits its box and no text has
+ * moved for a few frames in a row. If that never comes, the checks that follow say what is wrong.
+ */
+export async function waitForSteadyLayout(page: Page) {
+  await page.evaluate('delete window.__steadyLayout');
+  await page
+    .waitForFunction(STEADY, undefined, { polling: 'raf', timeout: 10_000 })
+    .catch(() => {});
+}
+
+const STEADY_FRAMES = 3;
+
+const STEADY = `(() => {
+  const probe = (window.__steadyLayout = window.__steadyLayout || { last: '', frames: 0 });
+  const shown = (element) => element.getClientRects().length > 0;
+  const logos = Array.from(document.querySelectorAll('[role="heading"]'))
+    .filter((heading) => heading.textContent === 'MIRADOX' && shown(heading));
+  const fitted = logos.every((logo) => logo.scrollWidth <= logo.clientWidth + 1);
+  const signature = Array.from(document.querySelectorAll('[data-large-text], [role="heading"]'))
+    .filter(shown)
+    .map((element) => {
+      const rect = element.getBoundingClientRect();
+      return [rect.x, rect.y, rect.width, rect.height, getComputedStyle(element).fontSize].join();
+    })
+    .join('|');
+  probe.frames = signature === probe.last ? probe.frames + 1 : 0;
+  probe.last = signature;
+  return fitted && probe.frames >= ${STEADY_FRAMES};
+})()`;
+
 export type LayoutFault = { text: string; fault: string };
 
 /**
