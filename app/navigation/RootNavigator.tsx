@@ -3,6 +3,7 @@ import { createElement, type ComponentType } from 'react';
 
 import type { SplashData } from '../api/types';
 import { useAppSelector } from '../store/hooks';
+import { browserHistory } from './browserHistory';
 import { FlowBoundary } from './FlowBoundary';
 import type * as MainTabsModule from './MainTabs';
 import type * as Stacks from './stacks';
@@ -45,7 +46,7 @@ export function RootNavigator() {
   const flow = useAppSelector((state) => flowFor(state.splash.splashData));
   return (
     <FlowBoundary key={flow}>
-      <NavigationContainer documentTitle={documentTitle}>
+      <NavigationContainer documentTitle={documentTitle} linking={browserHistory}>
         {createElement(navigatorOf(flow))}
       </NavigationContainer>
     </FlowBoundary>
