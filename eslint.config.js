@@ -18,6 +18,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'bench/baseline/*',
       'bench/out/*',
+      'e2e/build/*',
       '.expo/*',
       'android/*',
       'ios/*',

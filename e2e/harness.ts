@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDevServer, type DevServer } from '../devserver/server';
 import type { Scenarios } from '../devserver/scenarios';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { E2E_WEB_ROOT } from './webBuild';
 
 const settledRequests = new WeakMap<Page, string[]>();
 
@@ -40,7 +41,7 @@ export function journeys() {
       port: 0,
       quiet: true,
       dataDir,
-      webRoot: path.resolve(__dirname, '..', 'dist'),
+      webRoot: E2E_WEB_ROOT,
     });
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   });

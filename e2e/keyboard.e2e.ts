@@ -62,6 +62,40 @@ function liveRegionTexts(page: Page) {
     .evaluateAll((regions) => regions.map((region) => region.textContent ?? ''));
 }
 
+/** Whether the browser draws a box around what holds the focus. */
+function focusBoxDrawn(page: Page) {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement ?? document.body);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+  });
+}
+
+describe('the focus box', () => {
+  it('is drawn only once the keyboard is in use, on each screen reached by it', async () => {
+    const page = await app.open();
+    await expectFocus(page, 'heading: MIRADOX');
+    expect(await focusBoxDrawn(page)).toBe(false);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).not.toBe('heading: MIRADOX');
+    expect(await focusBoxDrawn(page)).toBe(true);
+    await tabTo(page, 'button: login with username');
+    await page.keyboard.press('Enter');
+    await expectUi(page.getByLabel('Password', { exact: true })).toBeVisible();
+    await expectFocus(page, 'heading: MIRADOX');
+    expect(await focusBoxDrawn(page)).toBe(true);
+  });
+
+  it('is put away by a pointer press, while the focus still moves to the new screen', async () => {
+    const page = await app.open();
+    await expectFocus(page, 'heading: MIRADOX');
+    await page.keyboard.press('Tab');
+    await page.getByRole('button', { name: 'login with username' }).click();
+    await expectUi(page.getByLabel('Password', { exact: true })).toBeVisible();
+    await expectFocus(page, 'heading: MIRADOX');
+    expect(await focusBoxDrawn(page)).toBe(false);
+  });
+});
+
 describe('keyboard only', () => {
   it('signs in with the mailed code, connects, and opens a More link', async () => {
     const page = await app.open();

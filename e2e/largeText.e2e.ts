@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { Scenarios } from '../devserver/scenarios';
 import { expectUi } from './expect';
 import { journeys } from './harness';
-import { doubleTextSize, layoutFaults } from './largeText';
+import { doubleTextSize, layoutFaults, waitForSteadyLayout } from './largeText';
 
 const app = journeys();
 
@@ -16,11 +16,8 @@ const ENLARGEMENTS: Enlargement[] = [
 ];
 
 async function expectNoLayoutFaults(page: Page, how: Enlargement, screen: string) {
-  if (how.doublesText) {
-    await doubleTextSize(page);
-    // Let the toolkit's layout listeners draw again at the new sizes.
-    await page.waitForTimeout(300);
-  }
+  if (how.doublesText) await doubleTextSize(page);
+  await waitForSteadyLayout(page);
   const faults = await layoutFaults(page);
   const listed = faults.map(({ text, fault }) => `- "${text}": ${fault}`).join('\n');
   if (faults.length > 0) throw new Error(`with ${how.name}, on ${screen}:\n${listed}`);

@@ -28,6 +28,45 @@ const ENLARGE = `(() => {
   new MutationObserver(mark).observe(document.body, { childList: true, subtree: true, characterData: true });
 })()`;
 
+/**
+ * Waits for the layout the checks measure. The logo title fits itself after its box is observed
+ * (a size observer, then a measurement in a later task, then a redraw), which on a busy machine
+ * can take many frames: this polls in the page, once a frame, until every shown logo title fits
+ * its box and no text has moved for a few frames in a row. If that never comes, the checks that
+ * follow say what is wrong. (One evaluation that polls by itself: the page's content security
+ * policy refuses the string predicates of `waitForFunction`.)
+ */
+export async function waitForSteadyLayout(page: Page) {
+  await page.evaluate(STEADY);
+}
+
+const STEADY_FRAMES = 3;
+const GIVE_UP_MS = 10_000;
+
+const STEADY = `new Promise((resolve) => {
+  const shown = (element) => element.getClientRects().length > 0;
+  const giveUp = performance.now() + ${GIVE_UP_MS};
+  let last = '';
+  let frames = 0;
+  const poll = () => {
+    const logos = Array.from(document.querySelectorAll('[role="heading"]'))
+      .filter((heading) => heading.textContent === 'MIRADOX' && shown(heading));
+    const fitted = logos.every((logo) => logo.scrollWidth <= logo.clientWidth + 1);
+    const signature = Array.from(document.querySelectorAll('[data-large-text], [role="heading"]'))
+      .filter(shown)
+      .map((element) => {
+        const rect = element.getBoundingClientRect();
+        return [rect.x, rect.y, rect.width, rect.height, getComputedStyle(element).fontSize].join();
+      })
+      .join('|');
+    frames = signature === last ? frames + 1 : 0;
+    last = signature;
+    if ((fitted && frames >= ${STEADY_FRAMES}) || performance.now() > giveUp) resolve();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+})`;
+
 export type LayoutFault = { text: string; fault: string };
 
 /**

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import type { AppStore } from '../store';
 import { useAppSelector } from '../store/hooks';
 import { useServices } from '../store/services';
+import { browserHistory } from './browserHistory';
 import { FlowBoundary } from './FlowBoundary';
 import { flowFor } from './flowFor';
 import type * as MainTabsModule from './MainTabs';
@@ -55,7 +56,7 @@ export function RootNavigator() {
   return flows.map((shown) => (
     <Activity key={shown} mode={shown === flow ? 'visible' : 'hidden'}>
       <FlowBoundary>
-        <NavigationContainer documentTitle={documentTitle}>
+        <NavigationContainer documentTitle={documentTitle} linking={browserHistory}>
           {createElement(navigatorOf(shown))}
         </NavigationContainer>
       </FlowBoundary>

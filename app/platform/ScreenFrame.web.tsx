@@ -2,6 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { drawFocusBoxForKeyboardOnly } from './focusBox.web';
+
+drawFocusBoxForKeyboardOnly();
+
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const CONTROL =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]';

@@ -13,6 +13,8 @@ const LOGO_SIZE = 40;
 export function LogoTitle() {
   const ref = useRef<Text>(null);
   const [fontSize, setFontSize] = useState(LOGO_SIZE);
+  // The size last asked for, read by the layout handler without a state updater.
+  const sizeRef = useRef(LOGO_SIZE);
   const fit = useCallback(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
@@ -21,10 +23,13 @@ export function LogoTitle() {
     const textWidth = range.getBoundingClientRect().width;
     const boxWidth = node.getBoundingClientRect().width;
     if (textWidth <= 0 || boxWidth <= 0) return;
-    setFontSize((current) => {
-      const fitting = Math.floor(((current * boxWidth) / textWidth) * 10) / 10;
-      return Math.min(LOGO_SIZE, fitting);
-    });
+    const fitting = Math.floor(((sizeRef.current * boxWidth) / textWidth) * 10) / 10;
+    const next = Math.min(LOGO_SIZE, fitting);
+    // A tab shown again lays out at the size it already has; an equal update would stay queued
+    // until this title draws again, which on a screen that never redraws is never.
+    if (next === sizeRef.current) return;
+    sizeRef.current = next;
+    setFontSize(next);
   }, []);
   return (
     <AppText
