@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { expectUi } from './expect';
 import { journeys } from './harness';
 
@@ -165,5 +166,44 @@ describe("the browser's Back and Forward in the preview", () => {
     // …and the Forward press left no extra stop on the way out.
     await page.goBack();
     await expectLeftTheApp(page);
+  });
+
+  it('keep the stops of the app when the browser brings the page back from its cache', async () => {
+    // The journeys' browser keeps no pages for Back and Forward; a user's browser does.
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      ignoreDefaultArgs: ['--disable-back-forward-cache'],
+    });
+    try {
+      const page = await (await browser.newContext()).newPage();
+      await page.goto(app.url + BEFORE);
+      await page.goto(app.url + '/?os=ios');
+      await page.getByRole('button', { name: 'login with username' }).click();
+      await page.getByLabel('Username', { exact: true }).fill('demo');
+      await page.getByLabel('Password', { exact: true }).fill('demo1234');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expectUi(page.getByText(HOME)).toBeVisible();
+      await page.evaluate(() => Object.assign(window, { kept: true }));
+      await page.goBack({ waitUntil: 'commit' });
+      await expectLeftTheApp(page);
+
+      // A kept page fires no load, so these wait only for the move itself.
+      await page.goForward({ waitUntil: 'commit' });
+      await expectUi(page.getByText(HOME)).toBeVisible();
+      expect(await page.evaluate(() => 'kept' in window)).toBe(true);
+      await page.getByRole('tab', { name: 'More' }).click();
+      await expectUi(page.getByRole('button', { name: 'تغییر کانکشن' })).toBeVisible();
+      await page.goBack({ waitUntil: 'commit' });
+      await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      expect(page.url()).toBe(app.url + '/?os=ios');
+      await page.goBack({ waitUntil: 'commit' });
+      await expectLeftTheApp(page);
+    } finally {
+      await browser.close();
+    }
   });
 });

@@ -22,9 +22,12 @@ export const browserHistory: LinkingOptions<ParamListBase> | undefined = {
  * every entry carries the mark of the flow that wrote it, and an entry with another mark is
  * passed over. Stepping back off it works both ways: past the current flow's first entry it goes
  * on towards the page before the app; on an entry that was a Forward away it undoes the Forward.
+ * A page the browser keeps and brings back with Forward comes back on the entry it left from,
+ * the app's first, so there it steps forward to the current flow's entries instead.
  */
 
 let writer = newMark();
+let passing: 'back' | 'forward' = 'back';
 
 function newMark(): string {
   return `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
@@ -50,12 +53,21 @@ if (typeof window !== 'undefined') {
   window.addEventListener(
     'popstate',
     (event) => {
-      if (isCurrentFlows(history.state)) return;
+      if (isCurrentFlows(history.state)) {
+        passing = 'back';
+        return;
+      }
       event.stopImmediatePropagation();
-      history.back();
+      if (passing === 'forward') history.forward();
+      else history.back();
     },
     { capture: true },
   );
+  window.addEventListener('pageshow', (event) => {
+    if (!event.persisted || isCurrentFlows(history.state)) return;
+    passing = 'forward';
+    history.forward();
+  });
 }
 
 /**
