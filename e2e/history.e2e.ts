@@ -195,6 +195,7 @@ describe("the browser's Back and Forward in the preview", () => {
       await page.getByRole('tab', { name: 'More' }).click();
       await expectUi(page.getByRole('button', { name: 'تغییر کانکشن' })).toBeVisible();
       await page.goBack({ waitUntil: 'commit' });
+      await expectUi(page.getByText(HOME)).toBeVisible();
       await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
         'aria-selected',
         'true',
