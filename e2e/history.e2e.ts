@@ -1,11 +1,23 @@
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { expectUi } from './expect';
 import { journeys } from './harness';
 
 const app = journeys();
 
 const EMAIL_PROMPT = 'Please enter your email address :\u200c';
+const HOME = 'Connection : ikev2';
+/** A page the browser shows before the app, so that leaving the app's page can be seen. */
+const BEFORE = '/__dev';
+
+function openAfterAnotherPage(options: { signedIn?: boolean; os?: 'android' | 'ios' } = {}) {
+  return app.open({ ...options, beforeLoad: (page) => page.goto(app.url + BEFORE).then(() => {}) });
+}
+
+async function expectLeftTheApp(page: Page) {
+  await app.waitUntil(async () => page.url() === app.url + BEFORE);
+}
 
 async function toCodeScreen(page: Page, email: string) {
   await page.getByLabel('Email address', { exact: true }).fill(email);
@@ -87,5 +99,112 @@ describe("the browser's Back and Forward in the preview", () => {
       'true',
     );
     expect(page.url()).toBe(address);
+  });
+
+  // As on a phone, where the back gesture on Home after signing in leaves the app: the entries
+  // the sign-in screens left behind must not become Back presses that do nothing.
+  it.each([
+    [
+      'by e-mail code',
+      async (page: Page) => {
+        await toCodeScreen(page, 'flow@example.com');
+        await page
+          .getByLabel('One-time code', { exact: true })
+          .fill(await app.otpFor('flow@example.com'));
+        await page.getByRole('button', { name: 'Validate' }).click();
+      },
+    ],
+    [
+      'by user name',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'login with username' }).click();
+        await page.getByLabel('Username', { exact: true }).fill('demo');
+        await page.getByLabel('Password', { exact: true }).fill('demo1234');
+        await page.getByRole('button', { name: 'Login' }).click();
+      },
+    ],
+  ])('leave the page with one Back on Home after signing in %s', async (_route, signIn) => {
+    const page = await openAfterAnotherPage();
+    await expectUi(page.getByText(EMAIL_PROMPT)).toBeVisible();
+    const address = page.url();
+    await signIn(page);
+    await expectUi(page.getByText(HOME)).toBeVisible();
+    expect(page.url()).toBe(address);
+
+    await page.goBack();
+    await expectLeftTheApp(page);
+  });
+
+  it('leave the page with one Back on the e-mail screen after signing out', async () => {
+    const page = await openAfterAnotherPage({ signedIn: true });
+    await expectUi(page.getByText(HOME)).toBeVisible();
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'خروج' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'بله' }).click();
+    await expectEmailScreen(page);
+
+    await page.goBack();
+    await expectLeftTheApp(page);
+  });
+
+  it('never bring a signed-out screen back with Forward', async () => {
+    const page = await openAfterAnotherPage({ signedIn: true, os: 'ios' });
+    await expectUi(page.getByText(HOME)).toBeVisible();
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'تغییر کانکشن' }).click();
+    await expectUi(page.getByText('ikev2', { exact: true })).toBeVisible();
+    await page.goBack();
+    // The connection list is now a Forward away; signing out must not leave it there to come back.
+    await page.getByRole('button', { name: 'خروج' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'بله' }).click();
+    await expectEmailScreen(page);
+
+    await page.goForward();
+    await expectEmailScreen(page);
+    await expectUi(page.getByRole('button', { name: 'تغییر کانکشن' })).toHaveCount(0);
+    await expectUi(page.getByText('ikev2', { exact: true })).toHaveCount(0);
+    // …and the Forward press left no extra stop on the way out.
+    await page.goBack();
+    await expectLeftTheApp(page);
+  });
+
+  it('keep the stops of the app when the browser brings the page back from its cache', async () => {
+    // The journeys' browser keeps no pages for Back and Forward; a user's browser does.
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      ignoreDefaultArgs: ['--disable-back-forward-cache'],
+    });
+    try {
+      const page = await (await browser.newContext()).newPage();
+      await page.goto(app.url + BEFORE);
+      await page.goto(app.url + '/?os=ios');
+      await page.getByRole('button', { name: 'login with username' }).click();
+      await page.getByLabel('Username', { exact: true }).fill('demo');
+      await page.getByLabel('Password', { exact: true }).fill('demo1234');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expectUi(page.getByText(HOME)).toBeVisible();
+      await page.evaluate(() => Object.assign(window, { kept: true }));
+      await page.goBack({ waitUntil: 'commit' });
+      await expectLeftTheApp(page);
+
+      // A kept page fires no load, so these wait only for the move itself.
+      await page.goForward({ waitUntil: 'commit' });
+      await expectUi(page.getByText(HOME)).toBeVisible();
+      expect(await page.evaluate(() => 'kept' in window)).toBe(true);
+      await page.getByRole('tab', { name: 'More' }).click();
+      await expectUi(page.getByRole('button', { name: 'تغییر کانکشن' })).toBeVisible();
+      await page.goBack({ waitUntil: 'commit' });
+      await expectUi(page.getByText(HOME)).toBeVisible();
+      await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      expect(page.url()).toBe(app.url + '/?os=ios');
+      await page.goBack({ waitUntil: 'commit' });
+      await expectLeftTheApp(page);
+    } finally {
+      await browser.close();
+    }
   });
 });

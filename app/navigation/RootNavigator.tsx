@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import type { AppStore } from '../store';
 import { useAppSelector } from '../store/hooks';
 import { useServices } from '../store/services';
-import { browserHistory } from './browserHistory';
+import { browserHistory, useFlowHistory } from './browserHistory';
 import { FlowBoundary } from './FlowBoundary';
 import { flowFor } from './flowFor';
 import type * as MainTabsModule from './MainTabs';
@@ -47,6 +47,7 @@ export function RootNavigator() {
   const store = useStore() as AppStore;
   const services = useServices();
   const [prepared, setPrepared] = useState<Flow | null>(null);
+  useFlowHistory(flow);
   // Once per launch: the wait for the first record readies the flow it will most likely choose.
   useEffect(() => prepareNextFlow(store, services, setPrepared), [store, services]);
   // While the splash flow waits, the prepared flow is laid out hidden, at the lowest priority and
