@@ -107,3 +107,11 @@ describe('expo-notifications', () => {
     },
   );
 });
+
+describe('@shopify/flash-list', () => {
+  it('gives the screens the very list its entry exports', () => {
+    const { FlashList } = jest.requireActual('./ui/primitives') as { FlashList: unknown };
+    expect(typeof FlashList).toBe('object');
+    expect(FlashList).toBe(jest.requireActual(entryOf('@shopify/flash-list', 'main')).FlashList);
+  });
+});

@@ -8,6 +8,7 @@ export {
   RefreshControl,
   ScrollView,
 } from 'react-native';
-// Long lists recycle their rows (the chat): the reader can scroll its whole length at once.
-export { FlashList } from '@shopify/flash-list';
+// Long lists recycle their rows (the chat): the reader can scroll its whole length at once. Taken
+// from the list's own file: the package's entry also loads its benchmark and animated variants.
+export { FlashList } from '@shopify/flash-list/dist/FlashList';
 export { Loading } from './Loading';
