@@ -1,6 +1,6 @@
 /** Three projects: the app under the phone preset, the browser journeys, and Node-side code (local service, scripts). */
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@reduxjs/toolkit|immer|react-redux|redux|redux-saga|@redux-saga|redux-persist|i18n-js|make-plural|react-native-svg|react-native-confirmation-code-field))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@reduxjs/toolkit|immer|react-redux|redux|redux-saga|@redux-saga|redux-persist|i18n-js|make-plural|react-native-svg|react-native-confirmation-code-field|@shopify/flash-list))',
   '/node_modules/@react-native/babel-preset/',
 ];
 

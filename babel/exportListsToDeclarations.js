@@ -9,7 +9,10 @@ module.exports = function exportListsToDeclarations({ types: t }) {
   /** The top-level statement that declares `name` alone, if it can carry an `export` keyword. */
   function soleDeclaration(program, binding) {
     const { path } = binding;
-    if ((path.isFunctionDeclaration() || path.isClassDeclaration()) && path.parentPath === program) {
+    if (
+      (path.isFunctionDeclaration() || path.isClassDeclaration()) &&
+      path.parentPath === program
+    ) {
       return path;
     }
     const statement = path.parentPath;
