@@ -48,7 +48,8 @@ describe('launch', () => {
       await expectUi(page.locator('[aria-live="polite"]', { hasText: UNREACHABLE })).toBeVisible();
       await expectUi(page.getByTestId('splash-picture')).toBeVisible();
       await expectUi(page.getByRole('button', { name: 'Try again' })).toBeVisible();
-      await expectUi(page.getByText('Connection : ikev2')).toHaveCount(0);
+      // Home may be laid out already, hidden, in case the record signs the user in; never shown.
+      await expectUi(page.getByText('Connection : ikev2').filter({ visible: true })).toHaveCount(0);
 
       await app.scenario({ apiMode: 'normal' });
       await expectUi(page.getByText('Connection : ikev2')).toBeVisible();
