@@ -1,6 +1,6 @@
 /** Three projects: the app under the phone preset, the browser journeys, and Node-side code (local service, scripts). */
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@reduxjs/toolkit|immer|react-redux|redux|redux-saga|@redux-saga|redux-persist|i18n-js|make-plural|react-native-svg|react-native-confirmation-code-field))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@reduxjs/toolkit|immer|react-redux|redux|redux-saga|@redux-saga|redux-persist|i18n-js|make-plural|react-native-svg|react-native-confirmation-code-field|@shopify/flash-list))',
   '/node_modules/@react-native/babel-preset/',
 ];
 
@@ -32,7 +32,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/devserver', '<rootDir>/scripts', '<rootDir>/modules'],
+      roots: ['<rootDir>/devserver', '<rootDir>/scripts', '<rootDir>/modules', '<rootDir>/babel'],
       testMatch: ['**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

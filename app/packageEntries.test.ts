@@ -107,3 +107,19 @@ describe('expo-notifications', () => {
     },
   );
 });
+
+describe('@shopify/flash-list', () => {
+  it('still ships the source of the list its entry exports', () => {
+    const source = readFileSync(resolves('@shopify/flash-list/src/FlashList'), 'utf8');
+    expect(source).toMatch(
+      /export \{ RecyclerView as FlashList \} from "\.\/recyclerview\/RecyclerView"/,
+    );
+    const built = readFileSync(resolves('@shopify/flash-list/dist/FlashList'), 'utf8');
+    expect(built).toMatch(
+      /exports\.FlashList = RecyclerView_1\.RecyclerView|return RecyclerView_1\.RecyclerView/,
+    );
+    const { FlashList } = jest.requireActual('./ui/primitives') as { FlashList: unknown };
+    expect(FlashList).toBeDefined();
+    expect(FlashList).toBe(jest.requireActual('@shopify/flash-list/src/FlashList').FlashList);
+  });
+});

@@ -115,10 +115,10 @@ jest.mock('@react-native-community/netinfo', () => {
 
 // Jest lays nothing out: the chat list's library measures its box and each row through one
 // module, which stands in with a phone-sized box and rows 100 high.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+jest.mock('@shopify/flash-list/src/recyclerview/utils/measureLayout', () => {
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
   return {
-    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    ...jest.requireActual('@shopify/flash-list/src/recyclerview/utils/measureLayout'),
     measureParentSize: box(400, 900),
     measureFirstChildLayout: box(400, 900),
     measureItemLayout: box(400, 100),
