@@ -18,7 +18,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { exportDir, packageOf } from './bundle';
 import { decodeSegment } from './sourceMap';
 import { median } from './stats';
-import { CPU_SLOWDOWN, REPLY_HOLD_MS } from './startup';
+import { CPU_SLOWDOWN, newInstall, REPLY_HOLD_MS } from './startup';
 
 type CallFrame = { url: string; lineNumber: number; columnNumber: number; functionName: string };
 type Profile = {
@@ -83,18 +83,7 @@ async function main() {
   const perLoad: Map<string, number>[] = [];
   try {
     for (let load = 0; load < loads + 1; load += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      if (signedIn) {
-        const response = await fetch(`${service.url}/__dev/session`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: '{}',
-        });
-        const { token } = (await response.json()) as { token: string };
-        await context.addInitScript((value) => {
-          window.sessionStorage.setItem('ACCESS_TOKEN', value);
-        }, token);
-      }
+      const context = await newInstall(browser, service.url, signedIn);
       // The page's own script ends the profile as the splash request leaves or, with
       // `afterReply`, starts it as the reply is in and ends it at the first screen's frame.
       await context.addInitScript((afterReply) => {

@@ -61,22 +61,27 @@ async function holdReplies(service: DevServer, ms: number) {
     throw new Error(`the local service refused the slow scenario: ${response.status}`);
 }
 
+/** A new browser context is a new install: empty storage and cache; signed in with a fresh session. */
+export async function newInstall(browser: Browser, serviceUrl: string, signedIn: boolean) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (signedIn) {
+    const response = await fetch(`${serviceUrl}/__dev/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    const { token } = (await response.json()) as { token: string };
+    await context.addInitScript((value) => {
+      window.sessionStorage.setItem('ACCESS_TOKEN', value);
+    }, token);
+  }
+  return context;
+}
+
 async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSample> {
   const service = variant.service();
-  // A new context is a new install: empty storage and cache.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newInstall(browser, service.url, variant.signedIn);
   try {
-    if (variant.signedIn) {
-      const response = await fetch(`${service.url}/__dev/session`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{}',
-      });
-      const { token } = (await response.json()) as { token: string };
-      await context.addInitScript((value) => {
-        window.sessionStorage.setItem('ACCESS_TOKEN', value);
-      }, token);
-    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
