@@ -88,8 +88,18 @@ export function journeys() {
       }
     },
     scenario: (patch: Partial<Scenarios>) => dev('POST', '/__dev/scenario', patch),
+    /** The address's live code, waiting for it: the page's request for it may still be on its way. */
     async otpFor(email: string) {
-      return String((await dev('GET', `/__dev/otp?email=${encodeURIComponent(email)}`)).otp);
+      const otpPath = `/__dev/otp?email=${encodeURIComponent(email)}`;
+      let otp: unknown;
+      await this.waitUntil(async () => {
+        const response = await fetch(service.url + otpPath);
+        if (response.status === 404) return false;
+        if (!response.ok) throw new Error(`GET ${otpPath} → ${response.status}`);
+        otp = ((await response.json()) as Record<string, unknown>).otp;
+        return true;
+      });
+      return String(otp);
     },
     async open({
       os = 'android',
