@@ -28,16 +28,24 @@ export async function settle(operation: () => Promise<unknown>): Promise<Settled
 }
 
 /**
- * `settle` as a workflow step. A workflow that is cancelled (a newer action of its type, or a
- * sign-out) aborts its request, so no connection stays open for a reply nobody reads.
+ * One server operation as a workflow step, given a signal: a workflow that is cancelled (a newer
+ * action of its type, or a sign-out) aborts its request, so no connection stays open for a reply
+ * nobody reads.
  */
-export function* settleCancellable(
-  operation: (signal: AbortSignal) => Promise<unknown>,
-): Generator<unknown, Settled, unknown> {
+export function* abortOnCancel<T>(
+  operation: (signal: AbortSignal) => Promise<T>,
+): Generator<unknown, T, unknown> {
   const controller = new AbortController();
   try {
-    return (yield call(settle, () => operation(controller.signal))) as Settled;
+    return (yield call(operation, controller.signal)) as T;
   } finally {
     if ((yield cancelled()) as boolean) controller.abort();
   }
+}
+
+/** `settle` as a workflow step that gives its request up when the workflow is cancelled. */
+export function* settleCancellable(
+  operation: (signal: AbortSignal) => Promise<unknown>,
+): Generator<unknown, Settled, unknown> {
+  return yield* abortOnCancel((signal) => settle(() => operation(signal)));
 }

@@ -1,10 +1,10 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { call, cancelled, delay, put, takeLatest } from 'redux-saga/effects';
+import { call, delay, put, takeLatest } from 'redux-saga/effects';
 
 import { isRecord } from '../api/types';
 import { ApiError } from '../api/ApiClient';
 import { githubLang } from '../i18n/tables';
-import type { WorkflowDeps } from './deps';
+import { abortOnCancel, type WorkflowDeps } from './deps';
 import { getRepos, getReposFailure, getReposSuccess } from './github';
 import { usersActions } from './users';
 
@@ -28,15 +28,14 @@ function failureText(error: unknown): string {
 export function* githubSaga({ api }: WorkflowDeps) {
   yield takeLatest(getRepos.type, function* search(action: PayloadAction<{ query: string }>) {
     let reply: unknown;
-    const controller = new AbortController();
     try {
-      reply = yield call(() => api.getRepositories(action.payload.query, controller.signal));
+      // A newer search cancels this one: its request goes with it.
+      reply = yield call(abortOnCancel, (signal) =>
+        api.getRepositories(action.payload.query, signal),
+      );
     } catch (error) {
       yield put(getReposFailure({ text: failureText(error) }));
       return;
-    } finally {
-      // A newer search cancels this one: its request goes with it.
-      if (yield cancelled()) controller.abort();
     }
     if (isRecord(reply) && Array.isArray(reply.items)) {
       yield put(getReposSuccess({ data: reply.items }));
