@@ -14,8 +14,6 @@ import type * as Stacks from './stacks';
 import { SplashStack } from './SplashStack';
 import type { Flow } from './types';
 
-export { flowFor };
-
 /** The preview's page title: the shown screen's readable name, then the app's. */
 const documentTitle = {
   formatter: (options: { title?: unknown } | undefined) =>

@@ -7,11 +7,8 @@
  */
 const KEYBOARD_USED = 'data-keyboard-used';
 
-let installed = false;
-
+/** Called once, as the screen frame's module loads. */
 export function drawFocusBoxForKeyboardOnly() {
-  if (installed) return;
-  installed = true;
   // Added through the style sheet's object model, which the page's content security policy allows.
   const sheet = document.head.appendChild(document.createElement('style')).sheet;
   sheet?.insertRule(`html:not([${KEYBOARD_USED}]) :focus:not(input, textarea) { outline: none }`);
