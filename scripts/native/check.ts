@@ -13,7 +13,6 @@ import {
   mkdirSync,
   mkdtempSync,
   readdirSync,
-  readFileSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -21,10 +20,10 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { javaSpecs, MODULE } from './codegen';
 import { readListing, writeReactStubs } from './reactStubs';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const MODULE = path.join(ROOT, 'modules', 'vpn-tunnels');
 const ANDROID = path.join(MODULE, 'android');
 const SOURCES = path.join(ANDROID, 'src', 'main', 'java');
 const CORE = path.join(SOURCES, 'com', 'korimbel', 'vpntunnels', 'core');
@@ -75,23 +74,9 @@ function kotlinc(sources: string[], classPath: string[], out: string) {
   ]);
 }
 
-/** The Java specs React Native's code generator makes from our spec files, as the app build would. */
-function generateSpecs(outDir: string): string[] {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const combine = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
-  const javaSpec = require('@react-native/codegen/lib/generators/modules/GenerateModuleJavaSpec.js');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const { codegenConfig } = JSON.parse(readFileSync(path.join(MODULE, 'package.json'), 'utf8'));
-  const schema = combine.combineSchemasInFileList(
-    [path.join(MODULE, codegenConfig.jsSrcsDir)],
-    'android',
-  );
-  const files: Map<string, string> = javaSpec.generate(
-    codegenConfig.name,
-    schema,
-    codegenConfig.android.javaPackageName,
-  );
-  return [...files].map(([name, text]) => {
+/** Writes the Java specs React Native's code generator makes from our spec files. */
+function writeSpecs(outDir: string): string[] {
+  return [...javaSpecs()].map(([name, text]) => {
     const file = path.join(outDir, name);
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, text);
@@ -114,7 +99,7 @@ async function main() {
     const androidStubs = filesUnder(ANDROID_STUBS, '.java');
     const known = (jvm: string) => existsSync(path.join(ANDROID_STUBS, `${jvm}.java`));
     const reactStubs = writeReactStubs(readListing(ROOT), stubSources, known);
-    const specs = generateSpecs(path.join(scratch, 'spec-src'));
+    const specs = writeSpecs(path.join(scratch, 'spec-src'));
 
     const javac = run('javac', [
       '-nowarn',

@@ -4,12 +4,9 @@ import path from 'node:path';
 import type { CiscoModule, IpSecVpnModule } from '../../app/vpn/types';
 import type { IpSecVpnSpec, UtilsSpec } from '../../modules/vpn-tunnels/src';
 
-const combine = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
-const javaSpec = require('@react-native/codegen/lib/generators/modules/GenerateModuleJavaSpec.js');
-const objcSpec = require('@react-native/codegen/lib/generators/modules/GenerateModuleObjCpp');
+import { codegenConfig, javaSpecs, MODULE, schemaFor } from './codegen';
 
-const MODULE = path.join(__dirname, '..', '..', 'modules', 'vpn-tunnels');
-const { codegenConfig } = JSON.parse(readFileSync(path.join(MODULE, 'package.json'), 'utf8'));
+const objcSpec = require('@react-native/codegen/lib/generators/modules/GenerateModuleObjCpp');
 
 // The bridge must be able to use what the specs declare; tsc fails here if they drift apart.
 const bridgeCanUseIpSecVpn = (spec: IpSecVpnSpec): IpSecVpnModule => spec;
@@ -28,10 +25,6 @@ function selectors(text: string, end: string): string[] {
     );
 }
 
-function schemaFor(platform: 'android' | 'ios') {
-  return combine.combineSchemasInFileList([path.join(MODULE, codegenConfig.jsSrcsDir)], platform);
-}
-
 describe("React Native's code generator on our spec files", () => {
   it('accepts both specs under the module names the bridge looks up', () => {
     expect([bridgeCanUseIpSecVpn, bridgeCanUseUtils]).toHaveLength(2);
@@ -43,12 +36,7 @@ describe("React Native's code generator on our spec files", () => {
   });
 
   it('makes the Java specs the Android glue extends', () => {
-    const files: Map<string, string> = javaSpec.generate(
-      codegenConfig.name,
-      schemaFor('android'),
-      codegenConfig.android.javaPackageName,
-    );
-    const spec = files.get('java/com/korimbel/vpntunnels/NativeRNIpSecVpnSpec.java');
+    const spec = javaSpecs().get('java/com/korimbel/vpntunnels/NativeRNIpSecVpnSpec.java');
     expect(spec).toContain('public static final String NAME = "RNIpSecVpn";');
     expect(spec).toContain(
       'public abstract void connect(String address, String username, String password, String fourth, double mtu, Promise promise);',

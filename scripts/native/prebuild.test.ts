@@ -1,17 +1,16 @@
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { findFile, inPrebuiltCopy, readPlist } from '../reliability/prebuiltCopy';
+import { findFile, inPrebuiltCopy, readPlist, run } from '../reliability/prebuiltCopy';
 
 type Linked = { root?: string; platforms?: Record<string, Record<string, unknown>> };
 
 /** What React Native's autolinking would link into a phone build of the scratch copy. */
 function autolinked(scratch: string, platform: 'android' | 'ios'): Linked | undefined {
-  const result = spawnSync(
+  const result = run(
     'npx',
     ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'],
-    { cwd: scratch, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+    scratch,
   );
   if (result.status !== 0) throw new Error(result.stderr);
   return JSON.parse(result.stdout).dependencies['vpn-tunnels'];

@@ -15,7 +15,7 @@ type ClassDecl = {
 };
 
 /** The React Native classes the glue touches, directly or as a supertype. */
-export const REACT_CLASSES = [
+const REACT_CLASSES = [
   'com/facebook/react/ReactPackage',
   'com/facebook/react/BaseReactPackage',
   'com/facebook/react/bridge/NativeModule',
@@ -35,7 +35,7 @@ export const REACT_CLASSES = [
   'com/facebook/react/turbomodule/core/interfaces/TurboModule',
 ];
 
-export function parseListing(text: string): Map<string, ClassDecl> {
+function parseListing(text: string): Map<string, ClassDecl> {
   const classes = new Map<string, ClassDecl>();
   let current: ClassDecl | undefined;
   for (const line of text.split('\n')) {

@@ -10,6 +10,21 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '..', '..');
 export const RELEASE_ENV = { CI: '1', EXPO_PUBLIC_API_ORIGIN: 'https://api.example.com' };
 
+/** A command run to its end, its output as text, in the environment plus `env`. */
+export function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+) {
+  return spawnSync(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
 /** The reader's answer, or a text saying why prebuild failed. */
 export function inPrebuiltCopy<T>(read: (scratch: string, output: string) => T): T | string {
   const scratch = mkdtempSync(path.join(tmpdir(), 'korimbel-prebuild-'));
@@ -23,12 +38,12 @@ export function inPrebuiltCopy<T>(read: (scratch: string, output: string) => T):
     );
     execFileSync('tar', ['-xf', '-', '-C', scratch], { input: packed });
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
-    const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
-      cwd: scratch,
-      env: { ...process.env, ...RELEASE_ENV },
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    const result = run(
+      'npx',
+      ['expo', 'prebuild', '--no-install', '--clean'],
+      scratch,
+      RELEASE_ENV,
+    );
     if (result.status !== 0) return `prebuild failed: ${(result.stderr || result.stdout).trim()}`;
     return read(scratch, `${result.stdout}\n${result.stderr}`);
   } finally {
@@ -51,7 +66,7 @@ export function findFile(dir: string, name: string): string | undefined {
 
 /** A plist's top-level keys and simple values, read from its XML. */
 export function readPlist(file: string): Record<string, unknown> {
-  const json = spawnSync('node', ['-e', PLIST_TO_JSON, file], { cwd: ROOT, encoding: 'utf8' });
+  const json = run('node', ['-e', PLIST_TO_JSON, file], ROOT);
   if (json.status !== 0) throw new Error(`cannot read ${file}: ${json.stderr}`);
   return JSON.parse(json.stdout);
 }

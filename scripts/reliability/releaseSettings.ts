@@ -6,13 +6,12 @@
  * template from the installed `expo` package; without it, the checks that can run on the config
  * plugins' output (`expo config --type introspect`) do, and the others are skipped.
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { reportFigure } from '../../test/figures';
-import { findFile, inPrebuiltCopy, readPlist, RELEASE_ENV } from './prebuiltCopy';
+import { findFile, inPrebuiltCopy, readPlist, RELEASE_ENV, run } from './prebuiltCopy';
 import {
   profileChecks,
   readStoreFiles,
@@ -48,15 +47,6 @@ type Generated = {
   infoPlist: Record<string, unknown>;
   store?: StoreFiles;
 };
-
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
-  return spawnSync(command, args, {
-    cwd,
-    env: { ...process.env, ...env },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-}
 
 function prebuild(): Generated | string {
   return inPrebuiltCopy((scratch, output) => {

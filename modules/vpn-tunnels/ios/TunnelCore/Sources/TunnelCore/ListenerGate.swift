@@ -1,6 +1,6 @@
 /// Counts JavaScript's listeners, so that events are sent only while someone listens.
 public final class ListenerGate {
-  public private(set) var count = 0
+  private var count = 0
 
   public init() {}
 

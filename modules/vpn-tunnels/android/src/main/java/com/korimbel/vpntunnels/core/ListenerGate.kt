@@ -4,8 +4,7 @@ package com.korimbel.vpntunnels.core
 class ListenerGate {
   // Counted on the modules' thread, read on the main thread where events go out.
   @Volatile
-  var count = 0
-    private set
+  private var count = 0
 
   fun added() {
     count += 1
