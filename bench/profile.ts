@@ -18,7 +18,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { exportDir, packageOf } from './bundle';
 import { decodeSegment } from './sourceMap';
 import { median } from './stats';
-import { CPU_SLOWDOWN, newInstall, REPLY_HOLD_MS } from './startup';
+import { CPU_SLOWDOWN, holdReplies, newInstall, REPLY_HOLD_MS } from './startup';
 
 type CallFrame = { url: string; lineNumber: number; columnNumber: number; functionName: string };
 type Profile = {
@@ -72,13 +72,7 @@ async function main() {
   const sourceOf = lineTable(path.join(jsDir, `${bundle}.map`));
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korimbel-profile-'));
   const service = await startDevServer({ port: 0, quiet: true, webRoot, dataDir });
-  if (process.argv.includes('held')) {
-    await fetch(`${service.url}/__dev/scenario`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ apiMode: 'slow', slowDelayMs: REPLY_HOLD_MS }),
-    });
-  }
+  if (process.argv.includes('held')) await holdReplies(service, REPLY_HOLD_MS);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const perLoad: Map<string, number>[] = [];
   try {

@@ -51,7 +51,7 @@ function readFirstPaint() {
 }
 
 /** The local service's slow API scenario: every API reply waits `ms` before it is answered. */
-async function holdReplies(service: DevServer, ms: number) {
+export async function holdReplies(service: DevServer, ms: number) {
   const response = await fetch(`${service.url}/__dev/scenario`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
