@@ -74,7 +74,7 @@ async function main() {
       web: bundleBytes(path.join(OUT, 'baseline', 'web'), 'web'),
     };
     const sizes = new Map<string, { android: number; webGzip: number }>();
-    const apps: { label: string; webRoot: string; held: boolean }[] = [];
+    const apps: { label: string; webRoot: string }[] = [];
     for (const lever of levers) {
       process.stderr.write(`export: ${lever.label}\n`);
       const dir = checkout(lever, scratch);
@@ -85,7 +85,7 @@ async function main() {
         android: bundleBytes(path.join(target, 'android'), 'android').bytes,
         webGzip: bundleBytes(path.join(target, 'web'), 'web').gzip,
       });
-      apps.push({ label: lever.label, webRoot: path.join(target, 'web'), held: true });
+      apps.push({ label: lever.label, webRoot: path.join(target, 'web') });
     }
     process.stderr.write(`start-up: ${RUNS} runs of each\n`);
     const results = await measureStartupOf(apps, RUNS, 2);

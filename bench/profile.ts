@@ -7,7 +7,7 @@
  *
  *   npx tsx bench/profile.ts [loads=5] [signedIn] [afterReply] [held] [baseline]
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -16,9 +16,9 @@ import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { exportDir, packageOf } from './bundle';
-import { decodeSegment } from './sourceMap';
+import { sourceLookup } from './sourceMap';
 import { median } from './stats';
-import { CPU_SLOWDOWN, newInstall, REPLY_HOLD_MS } from './startup';
+import { CPU_SLOWDOWN, holdReplies, newInstall, REPLY_HOLD_MS } from './startup';
 
 type CallFrame = { url: string; lineNumber: number; columnNumber: number; functionName: string };
 type Profile = {
@@ -26,39 +26,6 @@ type Profile = {
   samples: number[];
   timeDeltas: number[];
 };
-
-/** For each generated line, the segment starts and their source index, in column order. */
-function lineTable(mapFile: string) {
-  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
-  let source = 0;
-  const lines = map.mappings.split(';').map((line) => {
-    let column = 0;
-    const starts: [number, number][] = [];
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const [columnDelta, sourceDelta] = decodeSegment(segment);
-      column += columnDelta;
-      if (sourceDelta === undefined) continue;
-      source += sourceDelta;
-      starts.push([column, source]);
-    }
-    return starts;
-  });
-  return (line: number, column: number): string => {
-    const starts = lines[line] ?? [];
-    let low = 0;
-    let high = starts.length - 1;
-    let found = -1;
-    while (low <= high) {
-      const middle = (low + high) >> 1;
-      if (starts[middle][0] <= column) {
-        found = middle;
-        low = middle + 1;
-      } else high = middle - 1;
-    }
-    return found < 0 ? '(unmapped)' : map.sources[starts[found][1]];
-  };
-}
 
 async function main() {
   const loads = Number(process.argv[2] ?? 5);
@@ -69,16 +36,10 @@ async function main() {
     exportDir(process.argv.includes('baseline') ? 'baseline' : 'app', 'web');
   const jsDir = path.join(webRoot, '_expo', 'static', 'js', 'web');
   const bundle = readdirSync(jsDir).find((name) => name.endsWith('.js'))!;
-  const sourceOf = lineTable(path.join(jsDir, `${bundle}.map`));
+  const sourceOf = sourceLookup(path.join(jsDir, `${bundle}.map`));
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korimbel-profile-'));
   const service = await startDevServer({ port: 0, quiet: true, webRoot, dataDir });
-  if (process.argv.includes('held')) {
-    await fetch(`${service.url}/__dev/scenario`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ apiMode: 'slow', slowDelayMs: REPLY_HOLD_MS }),
-    });
-  }
+  if (process.argv.includes('held')) await holdReplies(service, REPLY_HOLD_MS);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const perLoad: Map<string, number>[] = [];
   try {

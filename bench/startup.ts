@@ -51,7 +51,7 @@ function readFirstPaint() {
 }
 
 /** The local service's slow API scenario: every API reply waits `ms` before it is answered. */
-async function holdReplies(service: DevServer, ms: number) {
+export async function holdReplies(service: DevServer, ms: number) {
   const response = await fetch(`${service.url}/__dev/scenario`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -102,19 +102,15 @@ export type StartupResults = Record<string, StartupSample[]>;
  * all of them alike.
  */
 export function measureStartup(runs = 20, warmups = 2): Promise<StartupResults> {
-  return measureStartupOf(
-    [{ label: 'app', webRoot: exportDir('app', 'web'), held: true }],
-    runs,
-    warmups,
-  );
+  return measureStartupOf([{ label: 'app', webRoot: exportDir('app', 'web') }], runs, warmups);
 }
 
 /**
- * As `measureStartup`, for several web exports of the app (`<label>, signed out` / `in`); with
- * `held`, each also with every API reply held `REPLY_HOLD_MS` (`<label>, signed out, held`).
+ * As `measureStartup`, for several web exports of the app (`<label>, signed out` / `in`), each
+ * also with every API reply held `REPLY_HOLD_MS` (`<label>, signed out, held`).
  */
 export async function measureStartupOf(
-  apps: { label: string; webRoot: string; held?: boolean }[],
+  apps: { label: string; webRoot: string }[],
   runs = 20,
   warmups = 2,
 ): Promise<StartupResults> {
@@ -131,8 +127,8 @@ export async function measureStartupOf(
       signedIn: false,
     },
   ];
-  for (const [index, { label, webRoot, held }] of apps.entries()) {
-    for (const hold of held ? [0, REPLY_HOLD_MS] : [0]) {
+  for (const [index, { label, webRoot }] of apps.entries()) {
+    for (const hold of [0, REPLY_HOLD_MS]) {
       const service = await start(webRoot, `app-${index}-${hold}`);
       services.push(service);
       if (hold > 0) await holdReplies(service, hold);

@@ -2,12 +2,10 @@ import { chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { expectUi } from './expect';
+import { EMAIL_PROMPT, HOME, signInByCode, signInByUserName, signOut, toCodeScreen } from './flows';
 import { journeys } from './harness';
 
 const app = journeys();
-
-const EMAIL_PROMPT = 'Please enter your email address :\u200c';
-const HOME = 'Connection : ikev2';
 /** A page the browser shows before the app, so that leaving the app's page can be seen. */
 const BEFORE = '/__dev';
 
@@ -17,12 +15,6 @@ function openAfterAnotherPage(options: { signedIn?: boolean; os?: 'android' | 'i
 
 async function expectLeftTheApp(page: Page) {
   await app.waitUntil(async () => page.url() === app.url + BEFORE);
-}
-
-async function toCodeScreen(page: Page, email: string) {
-  await page.getByLabel('Email address', { exact: true }).fill(email);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expectUi(page.getByRole('button', { name: 'Validate' })).toBeVisible();
 }
 
 async function expectEmailScreen(page: Page) {
@@ -75,11 +67,7 @@ describe("the browser's Back and Forward in the preview", () => {
 
     await page.goBack();
     await expectEmailScreen(page);
-    await toCodeScreen(page, 'void@example.com');
-    await page
-      .getByLabel('One-time code', { exact: true })
-      .fill(await app.otpFor('void@example.com'));
-    await page.getByRole('button', { name: 'Validate' }).click();
+    await signInByCode(app, page, 'void@example.com');
     await expectUi(page.getByText('Connection : ikev2')).toBeVisible();
   });
 
@@ -104,25 +92,8 @@ describe("the browser's Back and Forward in the preview", () => {
   // As on a phone, where the back gesture on Home after signing in leaves the app: the entries
   // the sign-in screens left behind must not become Back presses that do nothing.
   it.each([
-    [
-      'by e-mail code',
-      async (page: Page) => {
-        await toCodeScreen(page, 'flow@example.com');
-        await page
-          .getByLabel('One-time code', { exact: true })
-          .fill(await app.otpFor('flow@example.com'));
-        await page.getByRole('button', { name: 'Validate' }).click();
-      },
-    ],
-    [
-      'by user name',
-      async (page: Page) => {
-        await page.getByRole('button', { name: 'login with username' }).click();
-        await page.getByLabel('Username', { exact: true }).fill('demo');
-        await page.getByLabel('Password', { exact: true }).fill('demo1234');
-        await page.getByRole('button', { name: 'Login' }).click();
-      },
-    ],
+    ['by e-mail code', (page: Page) => signInByCode(app, page, 'flow@example.com')],
+    ['by user name', signInByUserName],
   ])('leave the page with one Back on Home after signing in %s', async (_route, signIn) => {
     const page = await openAfterAnotherPage();
     await expectUi(page.getByText(EMAIL_PROMPT)).toBeVisible();
@@ -138,9 +109,7 @@ describe("the browser's Back and Forward in the preview", () => {
   it('leave the page with one Back on the e-mail screen after signing out', async () => {
     const page = await openAfterAnotherPage({ signedIn: true });
     await expectUi(page.getByText(HOME)).toBeVisible();
-    await page.getByRole('tab', { name: 'More' }).click();
-    await page.getByRole('button', { name: 'خروج' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'بله' }).click();
+    await signOut(page);
     await expectEmailScreen(page);
 
     await page.goBack();
@@ -179,10 +148,7 @@ describe("the browser's Back and Forward in the preview", () => {
       const page = await (await browser.newContext()).newPage();
       await page.goto(app.url + BEFORE);
       await page.goto(app.url + '/?os=ios');
-      await page.getByRole('button', { name: 'login with username' }).click();
-      await page.getByLabel('Username', { exact: true }).fill('demo');
-      await page.getByLabel('Password', { exact: true }).fill('demo1234');
-      await page.getByRole('button', { name: 'Login' }).click();
+      await signInByUserName(page);
       await expectUi(page.getByText(HOME)).toBeVisible();
       await page.evaluate(() => Object.assign(window, { kept: true }));
       await page.goBack({ waitUntil: 'commit' });

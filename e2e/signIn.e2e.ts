@@ -1,35 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import { expectUi } from './expect';
+import { HOME, signInByCode, signInByUserName, signOut } from './flows';
 import { journeys } from './harness';
 
 const app = journeys();
-const HOME = 'Connection : ikev2';
-const EMAIL_PROMPT = 'Please enter your email address :\u200c';
 
 type Route = 'user name' | 'e-mail';
 
 async function signIn(page: Page, route: Route, email = 'again@example.com') {
-  if (route === 'user name') {
-    await page.getByRole('button', { name: 'login with username' }).click();
-    await page.getByLabel('Username', { exact: true }).fill('demo');
-    await page.getByLabel('Password', { exact: true }).fill('demo1234');
-    await page.getByRole('button', { name: 'Login' }).click();
-  } else {
-    await page.getByLabel('Email address', { exact: true }).fill(email);
-    await page.getByRole('button', { name: 'Next' }).click();
-    const code = await app.otpFor(email);
-    await page.getByLabel('One-time code', { exact: true }).fill(code);
-    await page.getByRole('button', { name: 'Validate' }).click();
-  }
+  if (route === 'user name') await signInByUserName(page);
+  else await signInByCode(app, page, email);
   await expectUi(page.getByText(HOME)).toBeVisible();
-}
-
-async function signOut(page: Page) {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'خروج' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'بله' }).click();
-  await expectUi(page.getByText(EMAIL_PROMPT)).toBeVisible();
 }
 
 describe('sign-in', () => {

@@ -90,6 +90,10 @@ type MockNetListener = (state: MockNetState) => void;
 jest.mock('@react-native-community/netinfo', () => {
   const listeners = new Set<MockNetListener>();
   let current: MockNetState = { isConnected: true, isInternetReachable: true };
+  const change = (next: MockNetState) => {
+    current = next;
+    listeners.forEach((listener) => listener(current));
+  };
   return {
     __esModule: true,
     default: {
@@ -100,15 +104,10 @@ jest.mock('@react-native-community/netinfo', () => {
       },
       fetch: async () => current,
     },
-    __setConnected: (isConnected: boolean) => {
-      current = { isConnected, isInternetReachable: isConnected };
-      listeners.forEach((listener) => listener(current));
-    },
+    __setConnected: (isConnected: boolean) =>
+      change({ isConnected, isInternetReachable: isConnected }),
     /** Both readings at once, e.g. a Wi-Fi that is joined but has no way to the internet. */
-    __setState: (next: MockNetState) => {
-      current = next;
-      listeners.forEach((listener) => listener(current));
-    },
+    __setState: change,
     __listenerCount: () => listeners.size,
   };
 });
