@@ -31,16 +31,10 @@ async function stop(service: TestService) {
   await service.close();
 }
 
-async function signUp(service: TestService, email: string): Promise<string> {
-  await service.call('/api/v2/login', { json: { email } });
-  const { data: code } = await service.call(`/__dev/otp?email=${email}`);
-  return (await service.call('/api/v2/verifyOtp', { json: { email, otp: code.otp } })).data.token;
-}
-
 describe('a restart', () => {
   it('keeps sessions, switches, chats and pictures, and writes no token or password', async () => {
     const first = await start();
-    const mine = await signUp(first, 'kept@example.com');
+    const mine = await first.signUp('kept@example.com');
     const demo = await first.signIn();
     await first.call('/__dev/scenario', { json: { accountExpired: true, menu: false } });
     await first.call('/api/v2/chat/sendMessage', {
