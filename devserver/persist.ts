@@ -80,6 +80,16 @@ function flag(record: Fields, key: string, what: string): boolean {
   return value;
 }
 
+/** A field that may be null, read by `read` when it is not. */
+function orNull<T>(
+  record: Fields,
+  key: string,
+  what: string,
+  read: (record: Fields, key: string, what: string) => T,
+): T | null {
+  return record[key] === null ? null : read(record, key, what);
+}
+
 const MESSAGE_TYPES: readonly MessageType[] = ['text', 'link', 'photo'];
 
 function readMessage(value: unknown): ChatMessage {
@@ -165,27 +175,23 @@ export function restoreInto(state: DevState, saved: unknown): StoredPictureName[
   });
   const addresses = list(root.addresses, 'the addresses').map((value) => {
     const record = fields(value, 'an address');
-    const pausedUntil =
-      record.pausedUntil === null ? null : whole(record, 'pausedUntil', 'an address');
     return {
       email: text(record, 'email', 'an address'),
       tries: {
         wrongTries: whole(record, 'wrongTries', 'an address'),
         lastWrongAt: whole(record, 'lastWrongAt', 'an address'),
-        pausedUntil,
+        pausedUntil: orNull(record, 'pausedUntil', 'an address', whole),
       },
     };
   });
   const devices = list(root.devices, 'the devices').map((value) => {
     const record = fields(value, 'a device');
-    const lastUserEmail =
-      record.lastUserEmail === null ? null : text(record, 'lastUserEmail', 'a device');
     return {
       id: text(record, 'id', 'a device'),
       firstSeen: text(record, 'firstSeen', 'a device'),
       lastSeen: text(record, 'lastSeen', 'a device'),
       visits: whole(record, 'visits', 'a device'),
-      lastUserEmail,
+      lastUserEmail: orNull(record, 'lastUserEmail', 'a device', text),
     };
   });
   const pictures = list(root.pictures, 'the pictures').map((value) => {
