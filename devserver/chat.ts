@@ -1,4 +1,5 @@
-export type MessageType = 'text' | 'link' | 'photo';
+export const MESSAGE_TYPES = ['text', 'link', 'photo'] as const;
+export type MessageType = (typeof MESSAGE_TYPES)[number];
 
 export type ChatMessage = {
   id: number;

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { messageBytes, type ChatMessage, type MessageType } from './chat';
+import { MESSAGE_TYPES, messageBytes, type ChatMessage, type MessageType } from './chat';
 import { dropOldest } from './codes';
 import { patchScenarios, DEFAULT_SCENARIOS } from './scenarios';
 import { DEMO_ACCOUNT, type DevState, type Session, type User } from './state';
@@ -89,8 +89,6 @@ function orNull<T>(
 ): T | null {
   return record[key] === null ? null : read(record, key, what);
 }
-
-const MESSAGE_TYPES: readonly MessageType[] = ['text', 'link', 'photo'];
 
 function readMessage(value: unknown): ChatMessage {
   const record = fields(value, 'a message');
