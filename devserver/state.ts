@@ -77,7 +77,7 @@ export type Device = {
 };
 
 /** Where a session is kept: the token's digest, which cannot be turned back into the token. */
-export function sessionKey(token: string): string {
+function sessionKey(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
 
