@@ -207,11 +207,7 @@ export function restoreInto(state: DevState, saved: unknown): StoredPictureName[
     if (userIds.has(session.userId)) state.sessions.set(key, session);
   }
   dropOldest(state.sessions, state.limits.sessions);
-  state.codes.clear();
-  for (const code of codes) state.codes.codes.set(code.email, code);
-  for (const { email, tries } of addresses) state.codes.addresses.set(email, tries);
-  dropOldest(state.codes.codes, state.limits.otps);
-  dropOldest(state.codes.addresses, state.limits.otps);
+  state.codes.restore(codes, addresses);
   state.devices.clear();
   for (const device of devices) state.devices.set(device.id, device);
   dropOldest(state.devices, state.limits.devices);
