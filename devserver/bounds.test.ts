@@ -16,6 +16,15 @@ function sendPicture(service: TestService, token: string) {
 const wrongCodeFor = (otp: string, n: number) =>
   String((Number(otp) + n) % 10_000).padStart(4, '0');
 
+/** Wrong tries of an address straight on the state, with a new code after every five. */
+function spendWrongTries(state: DevState, email: string, count: number, at: number) {
+  for (let n = 0; n < count; n += 1) {
+    if (n % 5 === 0) state.issueOtp(email, at);
+    const otp = state.otpFor(email)?.otp ?? '0000';
+    state.checkOtp(email, wrongCodeFor(otp, 1), at);
+  }
+}
+
 describe('one-time codes', () => {
   let service: TestService;
   beforeAll(async () => {
@@ -91,13 +100,8 @@ describe('one-time codes', () => {
   it('give an address its tries back after the pause, or after a right code', () => {
     const state = new DevState();
     const start = Date.now();
-    const spend = (email: string, count: number, at: number) => {
-      let otp = '';
-      for (let n = 0; n < count; n += 1) {
-        if (n % 5 === 0) otp = (state.issueOtp(email, at) as { otp: string }).otp;
-        state.checkOtp(email, wrongCodeFor(otp, 1), at);
-      }
-    };
+    const spend = (email: string, count: number, at: number) =>
+      spendWrongTries(state, email, count, at);
     spend('paused@example.com', MAX_WRONG_TRIES_PER_ADDRESS, start);
     expect(state.issueOtp('paused@example.com', start + ADDRESS_PAUSE_MS - 1)).toEqual({
       pausedForMs: 1,
@@ -114,13 +118,7 @@ describe('one-time codes', () => {
   it('keep a pause when many other addresses are counted, and count a new one when all are paused', () => {
     const state = new DevState({ otps: 3 });
     const now = Date.now();
-    const tryWrong = (email: string, count: number) => {
-      for (let n = 0; n < count; n += 1) {
-        if (n % 5 === 0) state.issueOtp(email, now);
-        const otp = state.otpFor(email)?.otp ?? '0000';
-        state.checkOtp(email, wrongCodeFor(otp, 1), now);
-      }
-    };
+    const tryWrong = (email: string, count: number) => spendWrongTries(state, email, count, now);
     tryWrong('target@example.com', MAX_WRONG_TRIES_PER_ADDRESS);
     for (let n = 0; n < 10; n += 1) tryWrong(`spread${n}@example.com`, 1);
     expect(state.issueOtp('target@example.com', now)).toHaveProperty('pausedForMs');
