@@ -205,7 +205,7 @@ export class DevState {
     return this.codes.codes;
   }
 
-  /** Forgets codes past their lifetime. */
+  /** Forgets codes past their lifetime, and the tries of addresses quiet for a whole pause. */
   dropExpiredOtps(now = Date.now()) {
     this.codes.dropExpired(now);
   }
