@@ -15,7 +15,7 @@ export const VOID_CODE = `The code is void after ${MAX_WRONG_CODE_TRIES} wrong t
 export const WRONG_LOGIN = 'Wrong username or password';
 
 /** What an address hears once it has spent its wrong tries over all its codes. */
-export function pausedMessage(pausedForMs: number) {
+function pausedMessage(pausedForMs: number) {
   const minutes = Math.max(1, Math.ceil(pausedForMs / 60_000));
   return (
     `Too many wrong codes for this address (${MAX_WRONG_TRIES_PER_ADDRESS}). ` +

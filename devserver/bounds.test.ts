@@ -8,13 +8,6 @@ import { ADDRESS_PAUSE_MS, MAX_WRONG_TRIES_PER_ADDRESS, OTP_LIFETIME_MS } from '
 import { DevState } from './state';
 import { photoForm, pngHeader, startTestService, type TestService } from './testing';
 
-async function signUp(service: TestService, email: string): Promise<string> {
-  await service.call('/api/v2/login', { json: { email } });
-  const { data: code } = await service.call(`/__dev/otp?email=${encodeURIComponent(email)}`);
-  const { data } = await service.call('/api/v2/verifyOtp', { json: { email, otp: code.otp } });
-  return data.token;
-}
-
 function sendPicture(service: TestService, token: string) {
   const form = photoForm(pngHeader(16, 16), 'image/png');
   return service.call('/api/v2/chat/sendMessage', { token, body: form, headers: {} });
@@ -22,6 +15,15 @@ function sendPicture(service: TestService, token: string) {
 
 const wrongCodeFor = (otp: string, n: number) =>
   String((Number(otp) + n) % 10_000).padStart(4, '0');
+
+/** Wrong tries of an address straight on the state, with a new code after every five. */
+function spendWrongTries(state: DevState, email: string, count: number, at: number) {
+  for (let n = 0; n < count; n += 1) {
+    if (n % 5 === 0) state.issueOtp(email, at);
+    const otp = state.otpFor(email)?.otp ?? '0000';
+    state.checkOtp(email, wrongCodeFor(otp, 1), at);
+  }
+}
 
 describe('one-time codes', () => {
   let service: TestService;
@@ -98,13 +100,8 @@ describe('one-time codes', () => {
   it('give an address its tries back after the pause, or after a right code', () => {
     const state = new DevState();
     const start = Date.now();
-    const spend = (email: string, count: number, at: number) => {
-      let otp = '';
-      for (let n = 0; n < count; n += 1) {
-        if (n % 5 === 0) otp = (state.issueOtp(email, at) as { otp: string }).otp;
-        state.checkOtp(email, wrongCodeFor(otp, 1), at);
-      }
-    };
+    const spend = (email: string, count: number, at: number) =>
+      spendWrongTries(state, email, count, at);
     spend('paused@example.com', MAX_WRONG_TRIES_PER_ADDRESS, start);
     expect(state.issueOtp('paused@example.com', start + ADDRESS_PAUSE_MS - 1)).toEqual({
       pausedForMs: 1,
@@ -121,13 +118,7 @@ describe('one-time codes', () => {
   it('keep a pause when many other addresses are counted, and count a new one when all are paused', () => {
     const state = new DevState({ otps: 3 });
     const now = Date.now();
-    const tryWrong = (email: string, count: number) => {
-      for (let n = 0; n < count; n += 1) {
-        if (n % 5 === 0) state.issueOtp(email, now);
-        const otp = state.otpFor(email)?.otp ?? '0000';
-        state.checkOtp(email, wrongCodeFor(otp, 1), now);
-      }
-    };
+    const tryWrong = (email: string, count: number) => spendWrongTries(state, email, count, now);
     tryWrong('target@example.com', MAX_WRONG_TRIES_PER_ADDRESS);
     for (let n = 0; n < 10; n += 1) tryWrong(`spread${n}@example.com`, 1);
     expect(state.issueOtp('target@example.com', now)).toHaveProperty('pausedForMs');
@@ -192,7 +183,7 @@ describe('with small bounds', () => {
 
   it('keeps the newest accounts, sessions and codes; a dropped account signs out', async () => {
     const tokens: string[] = [];
-    for (let n = 0; n < 6; n += 1) tokens.push(await signUp(service, `user${n}@example.com`));
+    for (let n = 0; n < 6; n += 1) tokens.push(await service.signUp(`user${n}@example.com`));
     for (let n = 0; n < 8; n += 1)
       await service.call('/api/v2/login', { json: { email: `wait${n}@example.com` } });
 
@@ -214,7 +205,7 @@ describe('with small bounds', () => {
   it('keeps the newest sessions in all, when every account is within its own bound', async () => {
     // Four accounts of three sessions each fill the bound of 12; the demo account's is one more.
     const tokens: string[] = [];
-    for (let n = 0; n < 12; n += 1) tokens.push(await signUp(service, `many${n % 4}@example.com`));
+    for (let n = 0; n < 12; n += 1) tokens.push(await service.signUp(`many${n % 4}@example.com`));
     const demo = await service.signIn();
     const { data } = await service.call('/__dev/state');
     expect(data.totals.sessions).toBe(12);
@@ -226,7 +217,7 @@ describe('with small bounds', () => {
   });
 
   it('keeps a chat within its bytes, the oldest messages going first', async () => {
-    const token = await signUp(service, 'long@example.com');
+    const token = await service.signUp('long@example.com');
     const send = (body: string) =>
       service.call('/api/v2/chat/sendMessage', { token, json: { type: 'text', body } });
     const numbered = (n: number) => `${String(n).padStart(2, '0')} ${LONG_TEXT.slice(3)}`;
@@ -241,7 +232,7 @@ describe('with small bounds', () => {
 
   it('holds all chats within the bound of the service, and then refuses new messages', async () => {
     const tokens = [];
-    for (let n = 0; n < 4; n += 1) tokens.push(await signUp(service, `fill${n}@example.com`));
+    for (let n = 0; n < 4; n += 1) tokens.push(await service.signUp(`fill${n}@example.com`));
     let refusal: { status: number; data: unknown } | undefined;
     // Bounded: the four chats could take 32 texts, the service far fewer.
     for (let n = 0; n < 40 && !refusal; n += 1) {
@@ -259,7 +250,7 @@ describe('with small bounds', () => {
     expect(total).toBeLessThanOrEqual(TOTAL_CHAT_BYTES);
     // A short text still fits, and the reset makes room.
     await service.call('/__dev/reset', { method: 'POST' });
-    const fresh = await signUp(service, 'after@example.com');
+    const fresh = await service.signUp('after@example.com');
     const sent = await service.call('/api/v2/chat/sendMessage', {
       token: fresh,
       json: { type: 'text', body: LONG_TEXT },
@@ -271,7 +262,7 @@ describe('with small bounds', () => {
     const email = 'heavy@example.com';
     let token = '';
     for (let n = 0; n < 5; n += 1) {
-      token = await signUp(service, email);
+      token = await service.signUp(email);
       const push = { token: 'p'.repeat(4096), os: 'android' };
       expect((await service.call('/api/v2/token', { token, json: push })).status).toBe(200);
     }
@@ -299,8 +290,8 @@ describe('with small bounds', () => {
   });
 
   it('holds pictures to their quota per account and in all', async () => {
-    const first = await signUp(service, 'pics1@example.com');
-    const second = await signUp(service, 'pics2@example.com');
+    const first = await service.signUp('pics1@example.com');
+    const second = await service.signUp('pics2@example.com');
     const statuses = [];
     for (const token of [first, first, first, second, second]) {
       statuses.push((await sendPicture(service, token)).status);
@@ -310,9 +301,9 @@ describe('with small bounds', () => {
   });
 
   it("removes a dropped account's pictures with it", async () => {
-    const token = await signUp(service, 'gone@example.com');
+    const token = await service.signUp('gone@example.com');
     expect((await sendPicture(service, token)).status).toBe(200);
-    for (let n = 0; n < 4; n += 1) await signUp(service, `later${n}@example.com`);
+    for (let n = 0; n < 4; n += 1) await service.signUp(`later${n}@example.com`);
     expect((await service.call('/api/v2/chat/all', { token })).status).toBe(401);
     // The files go in the background, right after the account.
     const uploads = path.join(service.dataDir, 'uploads');

@@ -1,4 +1,5 @@
-export type MessageType = 'text' | 'link' | 'photo';
+export const MESSAGE_TYPES = ['text', 'link', 'photo'] as const;
+export type MessageType = (typeof MESSAGE_TYPES)[number];
 
 export type ChatMessage = {
   id: number;
@@ -29,7 +30,8 @@ export const MAX_CHAT_BYTES = 1024 * 1024;
 /** A message's fields besides its texts, counted on the high side of their JSON form. */
 const MESSAGE_OVERHEAD_BYTES = 128;
 
-type NewMessage = Pick<ChatMessage, 'isSentByViewer' | 'type' | 'body' | 'url'>;
+/** A message as a sender gives it; the chat adds the rest. */
+export type NewMessage = Pick<ChatMessage, 'isSentByViewer' | 'type' | 'body' | 'url'>;
 
 /** What a message takes: the UTF-8 bytes of its texts and a fixed share for the rest. */
 export function messageBytes(message: NewMessage): number {

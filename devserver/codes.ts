@@ -36,6 +36,15 @@ export class OneTimeCodes {
     this.addresses.clear();
   }
 
+  /** Takes back the codes and tries of an earlier run, within this run's bound. */
+  restore(codes: OtpEntry[], addresses: { email: string; tries: AddressTries }[]) {
+    this.clear();
+    for (const code of codes) this.codes.set(code.email, code);
+    for (const { email, tries } of addresses) this.addresses.set(email, tries);
+    dropOldest(this.codes, this.limit());
+    dropOldest(this.addresses, this.limit());
+  }
+
   /** Forgets codes past their lifetime, and the tries of addresses quiet for a whole pause. */
   dropExpired(now = Date.now()) {
     for (const [email, entry] of this.codes) {

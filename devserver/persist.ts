@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { messageBytes, type ChatMessage, type MessageType } from './chat';
+import { MESSAGE_TYPES, messageBytes, type ChatMessage, type MessageType } from './chat';
 import { dropOldest } from './codes';
 import { patchScenarios, DEFAULT_SCENARIOS } from './scenarios';
 import { DEMO_ACCOUNT, type DevState, type Session, type User } from './state';
@@ -80,7 +80,15 @@ function flag(record: Fields, key: string, what: string): boolean {
   return value;
 }
 
-const MESSAGE_TYPES: readonly MessageType[] = ['text', 'link', 'photo'];
+/** A field that may be null, read by `read` when it is not. */
+function orNull<T>(
+  record: Fields,
+  key: string,
+  what: string,
+  read: (record: Fields, key: string, what: string) => T,
+): T | null {
+  return record[key] === null ? null : read(record, key, what);
+}
 
 function readMessage(value: unknown): ChatMessage {
   const record = fields(value, 'a message');
@@ -165,27 +173,23 @@ export function restoreInto(state: DevState, saved: unknown): StoredPictureName[
   });
   const addresses = list(root.addresses, 'the addresses').map((value) => {
     const record = fields(value, 'an address');
-    const pausedUntil =
-      record.pausedUntil === null ? null : whole(record, 'pausedUntil', 'an address');
     return {
       email: text(record, 'email', 'an address'),
       tries: {
         wrongTries: whole(record, 'wrongTries', 'an address'),
         lastWrongAt: whole(record, 'lastWrongAt', 'an address'),
-        pausedUntil,
+        pausedUntil: orNull(record, 'pausedUntil', 'an address', whole),
       },
     };
   });
   const devices = list(root.devices, 'the devices').map((value) => {
     const record = fields(value, 'a device');
-    const lastUserEmail =
-      record.lastUserEmail === null ? null : text(record, 'lastUserEmail', 'a device');
     return {
       id: text(record, 'id', 'a device'),
       firstSeen: text(record, 'firstSeen', 'a device'),
       lastSeen: text(record, 'lastSeen', 'a device'),
       visits: whole(record, 'visits', 'a device'),
-      lastUserEmail,
+      lastUserEmail: orNull(record, 'lastUserEmail', 'a device', text),
     };
   });
   const pictures = list(root.pictures, 'the pictures').map((value) => {
@@ -203,11 +207,7 @@ export function restoreInto(state: DevState, saved: unknown): StoredPictureName[
     if (userIds.has(session.userId)) state.sessions.set(key, session);
   }
   dropOldest(state.sessions, state.limits.sessions);
-  state.codes.clear();
-  for (const code of codes) state.codes.codes.set(code.email, code);
-  for (const { email, tries } of addresses) state.codes.addresses.set(email, tries);
-  dropOldest(state.codes.codes, state.limits.otps);
-  dropOldest(state.codes.addresses, state.limits.otps);
+  state.codes.restore(codes, addresses);
   state.devices.clear();
   for (const device of devices) state.devices.set(device.id, device);
   dropOldest(state.devices, state.limits.devices);

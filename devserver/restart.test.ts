@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { fetch } from 'undici';
 
+import { MAX_WRONG_TRIES_PER_ADDRESS } from './codes';
 import { DEFAULT_SCENARIOS } from './scenarios';
 import { DEMO_ACCOUNT } from './state';
 import { photoForm, pngHeader, startTestService, type TestService } from './testing';
@@ -31,16 +32,10 @@ async function stop(service: TestService) {
   await service.close();
 }
 
-async function signUp(service: TestService, email: string): Promise<string> {
-  await service.call('/api/v2/login', { json: { email } });
-  const { data: code } = await service.call(`/__dev/otp?email=${email}`);
-  return (await service.call('/api/v2/verifyOtp', { json: { email, otp: code.otp } })).data.token;
-}
-
 describe('a restart', () => {
   it('keeps sessions, switches, chats and pictures, and writes no token or password', async () => {
     const first = await start();
-    const mine = await signUp(first, 'kept@example.com');
+    const mine = await first.signUp('kept@example.com');
     const demo = await first.signIn();
     await first.call('/__dev/scenario', { json: { accountExpired: true, menu: false } });
     await first.call('/api/v2/chat/sendMessage', {
@@ -90,6 +85,26 @@ describe('a restart', () => {
     const third = await start();
     expect((await third.call('/api/v2/chat/all', { token: mine })).status).toBe(401);
     expect((await third.call('/__dev/state')).data.scenarios).toEqual(DEFAULT_SCENARIOS);
+  });
+
+  it('keeps a paused address paused, and a device seen signed out', async () => {
+    const first = await start();
+    await first.call('/api/v2/splash?deviceId=signed-out-phone');
+    const email = 'guessing@example.com';
+    const at = Date.now();
+    for (let n = 0; n < MAX_WRONG_TRIES_PER_ADDRESS; n += 1) {
+      if (n % 5 === 0) first.state.issueOtp(email, at);
+      first.state.checkOtp(email, 'not a code', at);
+    }
+    await stop(first);
+
+    const second = await start();
+    expect(second.lines).toEqual([]);
+    expect((await second.call('/api/v2/login', { json: { email } })).status).toBe(429);
+    const { data } = await second.call('/__dev/state');
+    expect(data.devices).toContainEqual(
+      expect.objectContaining({ id: 'signed-out-phone', last_user: null }),
+    );
   });
 
   it.each([

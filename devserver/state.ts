@@ -6,7 +6,7 @@ import {
   MAX_CHAT_BYTES,
   newChat,
   type Chat,
-  type ChatMessage,
+  type NewMessage,
 } from './chat';
 import { dropOldest, OneTimeCodes, type CodeCheck, type CodeIssue, type OtpEntry } from './codes';
 import { HttpError } from './http';
@@ -77,7 +77,7 @@ export type Device = {
 };
 
 /** Where a session is kept: the token's digest, which cannot be turned back into the token. */
-export function sessionKey(token: string): string {
+function sessionKey(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
 
@@ -205,7 +205,7 @@ export class DevState {
     return this.codes.codes;
   }
 
-  /** Forgets codes past their lifetime. */
+  /** Forgets codes past their lifetime, and the tries of addresses quiet for a whole pause. */
   dropExpiredOtps(now = Date.now()) {
     this.codes.dropExpired(now);
   }
@@ -234,10 +234,7 @@ export class DevState {
    * Adds messages to the chats of these users, all or none: when the chats of the whole service
    * would pass their bound, nothing is added and the caller gets 413.
    */
-  addMessage(
-    users: User[],
-    message: Pick<ChatMessage, 'isSentByViewer' | 'type' | 'body' | 'url'>,
-  ) {
+  addMessage(users: User[], message: NewMessage) {
     const { chatBytes, totalChatBytes } = this.limits;
     let total = this.chatBytes();
     for (const user of users) total += bytesAfter(user.chat, message, chatBytes) - user.chat.bytes;

@@ -92,6 +92,14 @@ export async function startTestService(options: DevServerOptions = {}) {
     return data.token;
   }
 
+  /** A new e-mail account signed in, through the code the service would have mailed. */
+  async function signUp(email: string): Promise<string> {
+    await call('/api/v2/login', { json: { email } });
+    const { data: code } = await call(`/__dev/otp?email=${encodeURIComponent(email)}`);
+    const { data } = await call('/api/v2/verifyOtp', { json: { email, otp: code.otp } });
+    return data.token;
+  }
+
   return {
     ...server,
     dataDir,
@@ -100,6 +108,7 @@ export async function startTestService(options: DevServerOptions = {}) {
     rawGet,
     rawRequest,
     signIn,
+    signUp,
     close: async () => {
       await server.close();
       await rm(dataDir, { recursive: true, force: true });

@@ -188,14 +188,20 @@ export class UploadStore {
    */
   async keepOnly(pictures: StoredPictureName[]) {
     this.stored.clear();
-    for (const { name, userId } of pictures) {
-      if (!STORED_NAME.test(name)) continue;
-      const bytes = await stat(path.join(this.dir, name)).then(
-        (found) => found.size,
-        () => null,
-      );
+    const kept = pictures.filter(({ name }) => STORED_NAME.test(name));
+    // Looked up together: a restart may bring back hundreds.
+    const sizes = await Promise.all(
+      kept.map(({ name }) =>
+        stat(path.join(this.dir, name)).then(
+          (found) => found.size,
+          () => null,
+        ),
+      ),
+    );
+    kept.forEach(({ name, userId }, n) => {
+      const bytes = sizes[n];
       if (bytes !== null) this.stored.set(name, { userId, bytes });
-    }
+    });
     const names = await readdir(this.dir).catch(() => [] as string[]);
     await Promise.all(
       names
