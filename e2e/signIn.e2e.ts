@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route as HeldRequest } from 'playwright-core';
 
 import { expectUi } from './expect';
 import { HOME, signInByCode, signInByUserName, signOut } from './flows';
@@ -29,6 +29,34 @@ describe('sign-in', () => {
       'true',
     );
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, signs in with the code of the address sent, though the input was edited meanwhile',
+    async (os) => {
+      const page = await app.open({ os });
+      // The e-mail request waits here until the journey lets it go on to the service.
+      let arrived: (route: HeldRequest) => void = () => {};
+      const held = new Promise<HeldRequest>((resolve) => (arrived = resolve));
+      await page.route(
+        (url) => url.pathname.endsWith('/api/v2/login'),
+        (route) => arrived(route),
+      );
+      const input = page.getByLabel('Email address', { exact: true });
+      await input.fill('sent@example.com');
+      await page.getByRole('button', { name: 'Next' }).click();
+      const request = await held;
+      await expectUi(page.getByLabel('Sending', { exact: true })).toBeVisible();
+      await input.fill('edited@example.com');
+      await request.continue();
+
+      await expectUi(page.getByText(/We've sent a code to sent@example\.com,/)).toBeVisible();
+      await page
+        .getByLabel('One-time code', { exact: true })
+        .fill(await app.otpFor('sent@example.com'));
+      await page.getByRole('button', { name: 'Validate' }).click();
+      await expectUi(page.getByText(HOME)).toBeVisible();
+    },
+  );
 
   it('signs in with user name and password, landing on Home', async () => {
     const page = await app.open();

@@ -75,17 +75,30 @@ describe('EmailScreen', () => {
     expect(alertsShown).toEqual([]);
   });
 
-  it('hands the code screen the text in the input when the acceptance arrives', async () => {
+  it('names and checks the address the code was mailed to, whatever was typed while it went', async () => {
     const held = heldAnswer([200, { status: 'ok' }]);
-    server.setHandler(answers({ '/login': held.answer }));
-    showSignIn(server);
+    server.setHandler(
+      answers({ '/login': held.answer, '/verifyOtp': () => [200, { status: 'error' }] }),
+    );
+    const { navigation } = showSignIn(server);
     typeEmail('first@b.cc');
     pressNext();
     await waitFor(() => expect(server.requestsTo('/login')).toHaveLength(1));
     typeEmail('second@b.cc');
     held.release();
+    expect(await screen.findByText(codeNotice('first@b.cc'))).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('One-time code'), '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Validate' }));
+    await waitFor(() => expect(server.requestsTo('/verifyOtp')).toHaveLength(1));
+    expect(server.requestsTo('/verifyOtp')[0].json).toEqual({ email: 'first@b.cc', otp: '1234' });
+
+    // Sent again, the edited address is the one the new code goes to.
+    await screen.findByRole('button', { name: 'Validate' });
+    act(() => navigation.goBack());
+    server.setHandler(answers({ '/login': () => [200, { status: 'ok' }] }));
+    pressNext();
     expect(await screen.findByText(codeNotice('second@b.cc'))).toBeTruthy();
-    expect(sentEmails()).toEqual([{ email: 'first@b.cc' }]);
+    expect(sentEmails()).toEqual([{ email: 'first@b.cc' }, { email: 'second@b.cc' }]);
   });
 
   it('opens the code screen at once, with no address, when the address was accepted before', async () => {

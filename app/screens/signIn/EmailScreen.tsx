@@ -24,23 +24,27 @@ export function EmailScreen({ navigation }: SignInScreenProps<'Checkin'>) {
   const emailSuccess = useAppSelector(getEmailSuccess);
   const isSending = useAppSelector(getSendingRequest);
   const hasMenu = useAppSelector((state) => readRecord(getSplashDataSelector(state)).menu === true);
-  // Absent until the first keystroke. The code screen gets the text in the input when the
-  // acceptance arrives, not the one that was sent.
+  // Absent until the first keystroke.
   const typedEmail = useRef<string | undefined>(undefined);
+  // The code screen names and checks the address the code was mailed to: the input stays
+  // editable while the request is out, and an edit made then must not change where the code went.
+  const sentEmail = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     benchMark('signin-first-frame');
   }, []);
 
   useEffect(() => {
-    if (emailSuccess) navigation.navigate('validOtp', { userEmail: typedEmail.current });
+    if (emailSuccess) navigation.navigate('validOtp', { userEmail: sentEmail.current });
   }, [emailSuccess, navigation]);
 
   const onNext = () => {
     // Cleared first, so that each accepted request is a new change of the flag.
     dispatch(sendEmailFailure());
     const email = typedEmail.current;
-    if (isValidEmail(email)) dispatch(sendEmail(email));
+    if (!isValidEmail(email)) return;
+    sentEmail.current = email;
+    dispatch(sendEmail(email));
   };
 
   const showsUsernameWay = platformName() === 'android' || hasMenu;
