@@ -24,7 +24,6 @@ class PlatformTunnel(private val platform: TunnelPlatform, private val send: (St
   private var closed = false
   private var waiting = false
   private var beforeStart = false
-  private var awaitingConsent = false
   private var sessionKey: String? = null
 
   /** The last change sent; read from any thread. */
@@ -44,7 +43,7 @@ class PlatformTunnel(private val platform: TunnelPlatform, private val send: (St
       val consent = platform.provisionProfile(address, username, password, ProfileRules.profileMtu(mtu))
       when {
         consent == null -> start()
-        platform.showConsent(consent, CONSENT_REQUEST) -> awaitingConsent = true
+        platform.showConsent(consent, CONSENT_REQUEST) -> Unit
         else -> {
           beforeStart = false
           machine.consentUnavailable()
@@ -58,7 +57,6 @@ class PlatformTunnel(private val platform: TunnelPlatform, private val send: (St
   }
 
   fun disconnect() = onMain {
-    awaitingConsent = false
     beforeStart = false
     machine.disconnect()
     stopProfile()
@@ -86,8 +84,8 @@ class PlatformTunnel(private val platform: TunnelPlatform, private val send: (St
   private fun onMain(task: () -> Unit) = platform.post { if (!closed) task() }
 
   private fun consentAnswered(requestCode: Int, resultCode: Int) {
-    if (requestCode != CONSENT_REQUEST || !awaitingConsent) return
-    awaitingConsent = false
+    if (requestCode != CONSENT_REQUEST) return
+    // The machine says whether the user still wants the tunnel up.
     if (machine.consent(resultCode == RESULT_OK)) start() else beforeStart = false
   }
 
