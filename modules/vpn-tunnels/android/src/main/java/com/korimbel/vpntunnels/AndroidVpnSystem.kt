@@ -39,34 +39,39 @@ class AndroidVpnSystem(private val context: Context) : VpnSystem {
 
   override fun cancel(task: Runnable) = main.removeCallbacks(task)
 
+  // Each call sits inside its own level check, as lint reads them; the tunnel keeps to the levels
+  // already, so the refusal only shows a caller that does not.
   override fun provisionProfile(address: String, username: String, password: String, maxMtu: Int): ConsentScreen? {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) unsupported()
-    val profile = Ikev2VpnProfile.Builder(address, username)
-      .setAuthUsernamePassword(username, password, null)
-      .setMaxMtu(maxMtu)
-      .build()
-    return vpnManager().provisionVpnProfile(profile)?.let(::AndroidConsentScreen)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+      // No root certificate given: the server's certificate must chain to one the system trusts.
+      val profile = Ikev2VpnProfile.Builder(address, username)
+        .setAuthUsernamePassword(username, password, null)
+        .setMaxMtu(maxMtu)
+        .build()
+      return vpnManager().provisionVpnProfile(profile)?.let(::AndroidConsentScreen)
+    }
+    unsupported()
   }
 
   @Suppress("DEPRECATION")
   override fun startProfile() {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) unsupported()
-    vpnManager().startProvisionedVpnProfile()
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) return vpnManager().startProvisionedVpnProfile()
+    unsupported()
   }
 
   override fun startProfileSession(): String {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU) unsupported()
-    return vpnManager().startProvisionedVpnProfileSession()
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) return vpnManager().startProvisionedVpnProfileSession()
+    unsupported()
   }
 
   override fun stopProfile() {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) unsupported()
-    vpnManager().stopProvisionedVpnProfile()
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) return vpnManager().stopProvisionedVpnProfile()
+    unsupported()
   }
 
   override fun profileState(): Int? {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU) unsupported()
-    return vpnManager().getProvisionedVpnProfileState()?.getState()
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) return vpnManager().getProvisionedVpnProfileState()?.getState()
+    unsupported()
   }
 
   override fun watchVpnNetworks(watcher: VpnNetworkWatcher) {

@@ -1,9 +1,9 @@
 package com.korimbel.vpntunnels.tunnel
 
 /**
- * Tells on the main thread when the app's own VPN network comes and goes. Another app's VPN, or
- * one the system reports without an owner, is passed over, whether it was up before the watch
- * began or came later.
+ * Tells on the main thread each time the app's own VPN network is reported up, and when the last
+ * one goes. Another app's VPN, or one the system reports without an owner, is passed over,
+ * whether it was up before the watch began or came later.
  */
 class OwnVpnNetworks(private val system: VpnSystem, private val changed: (up: Boolean) -> Unit) {
   // Touched on the main thread only.
@@ -36,10 +36,12 @@ class OwnVpnNetworks(private val system: VpnSystem, private val changed: (up: Bo
     own.clear()
   }
 
+  // Told again on every report of ours: a profile state that lagged behind the network may have
+  // caught up by the next one.
   private fun seen(network: Any, ours: Boolean) {
     if (!ours) return gone(network)
-    val first = own.isEmpty()
-    if (own.add(network) && first) changed(true)
+    own.add(network)
+    changed(true)
   }
 
   private fun gone(network: Any) {

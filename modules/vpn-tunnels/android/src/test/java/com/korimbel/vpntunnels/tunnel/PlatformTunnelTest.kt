@@ -73,6 +73,19 @@ class PlatformTunnelTest : HarnessTest() {
   }
 
   @Test
+  fun aProfileThatCatchesUpWithItsNetworkShowsAtTheNextReport() {
+    val h = harness(34)
+    h.platform.profile = CONNECTING
+    h.connect()
+    h.platform.vpnUp("vpn")
+    h.platform.runMain()
+    h.platform.profile = CONNECTED
+    h.platform.vpnUp("vpn")
+    h.platform.runMain()
+    assertEquals(connected, h.last)
+  }
+
+  @Test
   fun managerEventsAreReadFromTheirOwnExtras() {
     val h = harness(33)
     h.connect()
