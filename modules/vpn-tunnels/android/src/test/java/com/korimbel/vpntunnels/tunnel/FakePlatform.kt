@@ -182,6 +182,30 @@ class Harness(sdkLevel: Int) {
     platform.runMain()
   }
 
+  /** Our own VPN network reported up (or lost) by the system, and the main thread run. */
+  fun vpnUp(network: String = "vpn") {
+    platform.vpnUp(network)
+    platform.runMain()
+  }
+
+  fun vpnLost(network: String = "vpn") {
+    platform.vpnLost(network)
+    platform.runMain()
+  }
+
+  /** Connected: the profile up and its network reported. */
+  fun up() {
+    platform.profile = FakePlatform.CONNECTED
+    connect()
+    vpnUp()
+  }
+
+  /** A VPN manager event delivered through the event service, and the main thread run. */
+  fun event(intent: FakeIntent) {
+    tunnel.managerEvent(intent)
+    platform.runMain()
+  }
+
   fun assertKeptTheRules() = assertEquals("rules broken", emptyList<String>(), platform.misuse)
 }
 

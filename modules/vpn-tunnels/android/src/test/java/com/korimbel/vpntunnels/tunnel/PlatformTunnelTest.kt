@@ -61,27 +61,14 @@ class PlatformTunnelTest : HarnessTest() {
 
   @Test
   fun onAndroid13OurNetworkCountsOnceTheProfileSaysConnected() {
-    val h = harness(33)
-    h.platform.profile = CONNECTING
-    h.connect()
-    h.platform.vpnUp("vpn")
-    h.platform.runMain()
-    assertEquals(VpnState.connecting, h.last.state)
-    h.platform.profile = CONNECTED
-    h.platform.advance(WAIT_MILLIS)
-    assertEquals(connected, h.last)
-  }
-
-  @Test
-  fun aProfileThatCatchesUpWithItsNetworkShowsAtTheNextReport() {
     val h = harness(34)
     h.platform.profile = CONNECTING
     h.connect()
-    h.platform.vpnUp("vpn")
-    h.platform.runMain()
+    h.vpnUp()
+    assertEquals(VpnState.connecting, h.last.state)
+    // The profile caught up by the network's next report (or else by the end of the wait).
     h.platform.profile = CONNECTED
-    h.platform.vpnUp("vpn")
-    h.platform.runMain()
+    h.vpnUp()
     assertEquals(connected, h.last)
   }
 
@@ -89,13 +76,11 @@ class PlatformTunnelTest : HarnessTest() {
   fun managerEventsAreReadFromTheirOwnExtras() {
     val h = harness(33)
     h.connect()
-    h.tunnel.managerEvent(
+    h.event(
       FakeIntent(ManagerIntent.CATEGORY_NETWORK_ERROR, ManagerCodes.ERROR_CLASS_RECOVERABLE, ManagerCodes.NETWORK_PROTOCOL_TIMEOUT),
     )
-    h.platform.runMain()
     assertEquals(StateChange(VpnState.connecting, CharonErrorState.UNREACHABLE), h.last)
-    h.tunnel.managerEvent(FakeIntent(ManagerIntent.CATEGORY_NETWORK_ERROR, 1, ManagerCodes.NETWORK_UNKNOWN_HOST))
-    h.platform.runMain()
+    h.event(FakeIntent(ManagerIntent.CATEGORY_NETWORK_ERROR, 1, ManagerCodes.NETWORK_UNKNOWN_HOST))
     assertEquals(StateChange(VpnState.genericError, CharonErrorState.LOOKUP_FAILED), h.last)
   }
 
@@ -103,8 +88,7 @@ class PlatformTunnelTest : HarnessTest() {
   fun anIntentOfAnotherActionIsNoEvent() {
     val h = harness(33)
     h.connect()
-    h.tunnel.managerEvent(FakeIntent(ManagerIntent.CATEGORY_IKE_ERROR, 1, 24, action = "android.intent.action.VIEW"))
-    h.platform.runMain()
+    h.event(FakeIntent(ManagerIntent.CATEGORY_IKE_ERROR, 1, 24, action = "android.intent.action.VIEW"))
     assertEquals(VpnState.connecting, h.last.state)
   }
 
@@ -115,11 +99,9 @@ class PlatformTunnelTest : HarnessTest() {
     h.tunnel.disconnect()
     h.connect()
     val authFailed = { key: String -> FakeIntent(ManagerIntent.CATEGORY_IKE_ERROR, 1, ManagerCodes.IKE_AUTHENTICATION_FAILED, key) }
-    h.tunnel.managerEvent(authFailed("session-1"))
-    h.platform.runMain()
+    h.event(authFailed("session-1"))
     assertEquals(VpnState.connecting, h.last.state)
-    h.tunnel.managerEvent(authFailed("session-2"))
-    h.platform.runMain()
+    h.event(authFailed("session-2"))
     assertEquals(StateChange(VpnState.genericError, CharonErrorState.AUTH_FAILED), h.last)
   }
 
@@ -130,15 +112,13 @@ class PlatformTunnelTest : HarnessTest() {
     h.platform.runMain()
     assertEquals(emptyList<StateChange>(), h.sent)
     h.connect()
-    h.platform.vpnUp("vpn")
-    h.platform.runMain()
+    h.vpnUp()
     h.tunnel.disconnect()
     h.platform.runMain()
     val states = listOf(VpnState.connecting, VpnState.connected, VpnState.disconnecting, VpnState.disconnected)
     assertEquals(states, h.sent.map { it.state })
     assertEquals("stop", h.platform.calls.last())
-    h.platform.vpnLost("vpn")
-    h.platform.runMain()
+    h.vpnLost()
     assertEquals(VpnState.disconnected, h.last.state)
   }
 

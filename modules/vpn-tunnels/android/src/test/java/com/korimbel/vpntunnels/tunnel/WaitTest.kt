@@ -61,8 +61,7 @@ class WaitTest : HarnessTest() {
   fun aTunnelThatComesUpEndsTheWait() {
     val h = harness(31)
     h.connect()
-    h.platform.vpnUp("vpn")
-    h.platform.runMain()
+    h.vpnUp()
     assertEquals(VpnState.connected, h.last.state)
     assertEquals(0, h.platform.pendingTimers)
   }
@@ -70,15 +69,11 @@ class WaitTest : HarnessTest() {
   @Test
   fun aRetriedLossWhileUpIsWaitedOutToo() {
     val h = harness(34)
-    h.platform.profile = CONNECTED
-    h.connect()
-    h.platform.vpnUp("vpn")
-    h.platform.runMain()
+    h.up()
     h.platform.profile = CONNECTING
-    h.tunnel.managerEvent(
+    h.event(
       FakeIntent(ManagerIntent.CATEGORY_NETWORK_ERROR, ManagerCodes.ERROR_CLASS_RECOVERABLE, ManagerCodes.NETWORK_LOST, "session-1"),
     )
-    h.platform.runMain()
     val retrying = StateChange(VpnState.connecting, CharonErrorState.UNREACHABLE, Reason.networkLost)
     assertEquals(retrying, h.last)
     h.platform.advance(WAIT_MILLIS * (MAX_WAITS - 1))
@@ -91,13 +86,9 @@ class WaitTest : HarnessTest() {
   @Test
   fun ourTunnelLostWhileTheSystemBringsItBackIsConnecting() {
     val h = harness(33)
-    h.platform.profile = CONNECTED
-    h.connect()
-    h.platform.vpnUp("vpn")
-    h.platform.runMain()
+    h.up()
     h.platform.profile = CONNECTING
-    h.platform.vpnLost("vpn")
-    h.platform.runMain()
+    h.vpnLost()
     assertEquals(StateChange(VpnState.connecting, CharonErrorState.NO_ERROR), h.last)
     assertTrue(h.platform.pendingTimers > 0)
   }
