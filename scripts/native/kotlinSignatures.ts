@@ -11,11 +11,35 @@ export type KotlinSignature = { name: string; params: KotlinType[]; returns?: Ko
 
 /** Comments and string literals blanked out, so that only declarations are left to read. */
 function code(source: string): string {
-  return source
-    .replace(/\/\*[\s\S]*?\*\//g, ' ')
-    .replace(/\/\/[^\n]*/g, ' ')
-    .replace(/"""[\s\S]*?"""/g, '""')
-    .replace(/"(?:[^"\\\n]|\\.)*"/g, '""');
+  let out = '';
+  let at = 0;
+  while (at < source.length) {
+    const rest = source.slice(at, at + 3);
+    if (rest.startsWith('//')) {
+      const end = source.indexOf('\n', at);
+      at = end < 0 ? source.length : end;
+    } else if (rest.startsWith('/*')) {
+      const end = source.indexOf('*/', at + 2);
+      at = end < 0 ? source.length : end + 2;
+      out += ' ';
+    } else if (rest === '"""') {
+      const end = source.indexOf('"""', at + 3);
+      at = end < 0 ? source.length : end + 3;
+      out += '""';
+    } else if (rest[0] === '"') {
+      at++;
+      while (at < source.length && source[at] !== '"') at += source[at] === '\\' ? 2 : 1;
+      at++;
+      out += '""';
+    } else if (rest[0] === "'") {
+      // A character literal, which may be a quote.
+      at = source.indexOf("'", at + (source[at + 1] === '\\' ? 3 : 2)) + 1 || source.length;
+      out += "' '";
+    } else {
+      out += source[at++];
+    }
+  }
+  return out;
 }
 
 /** The text from `open` (an opening bracket) to its closing one, both left out. */
