@@ -1,10 +1,12 @@
 /**
  * The native checks that run on a machine without the Android SDK or Xcode:
- * - the Kotlin tunnel core compiles on its own (no platform framework on the class path) and its
- *   JUnit tests pass, reading the shared table of cases;
- * - the Android glue compiles, with the core, against compile-only declarations: React Native's,
- *   generated from the API listing of the installed version, the specs React Native's code
- *   generator makes from our spec files, and our own for the few Android members used.
+ * - the Kotlin tunnel core and the tunnel's driver over our platform interface compile on their
+ *   own (no platform framework on the class path) and their JUnit tests pass, driving the tunnel
+ *   through a fake platform and reading the shared table of cases;
+ * - the Android glue compiles, with them, against compile-only declarations: React Native's,
+ *   generated from the API listing of the installed version with the nullability of its Kotlin
+ *   sources, the specs React Native's code generator makes from our spec files, and our own for
+ *   the few Android members used.
  * The Kotlin compiler comes from the `kotlin-compiler` package; the JDK and JUnit from Debian.
  */
 import { spawn } from 'node:child_process';
@@ -21,16 +23,20 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { javaSpecs, MODULE } from './codegen';
-import { readListing, writeReactStubs } from './reactStubs';
+import { kotlinSourceOf, readListing, writeReactStubs } from './reactStubs';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const ANDROID = path.join(MODULE, 'android');
 const SOURCES = path.join(ANDROID, 'src', 'main', 'java');
-const CORE = path.join(SOURCES, 'com', 'korimbel', 'vpntunnels', 'core');
+const PACKAGE = path.join(SOURCES, 'com', 'korimbel', 'vpntunnels');
+// The parts that import nothing of Android or React Native, and so run here.
+const PLAIN = [path.join(PACKAGE, 'core'), path.join(PACKAGE, 'tunnel')];
 const TESTS = path.join(ANDROID, 'src', 'test', 'java');
 const ANDROID_STUBS = path.join(ANDROID, 'compileCheck', 'android');
 const KOTLIN = path.join(ROOT, 'node_modules', 'kotlin-compiler');
 const STDLIB = path.join(KOTLIN, 'lib', 'kotlin-stdlib.jar');
+// The JetBrains nullability annotations the React Native declarations carry.
+const ANNOTATIONS = path.join(KOTLIN, 'lib', 'annotations-13.0.jar');
 
 function findJar(names: string[]): string {
   for (const name of names) {
@@ -98,33 +104,35 @@ async function main() {
     const stubClasses = path.join(scratch, 'stubs');
     const androidStubs = filesUnder(ANDROID_STUBS, '.java');
     const known = (jvm: string) => existsSync(path.join(ANDROID_STUBS, `${jvm}.java`));
-    const reactStubs = writeReactStubs(readListing(ROOT), stubSources, known);
+    const reactStubs = writeReactStubs(readListing(ROOT), stubSources, known, kotlinSourceOf(ROOT));
     const specs = writeSpecs(path.join(scratch, 'spec-src'));
 
     const javac = run('javac', [
       '-nowarn',
       '-Xlint:none',
+      '-cp',
+      ANNOTATIONS,
       '-d',
       stubClasses,
       ...androidStubs,
       ...reactStubs,
       ...specs,
     ]);
-    // The core and its tests with nothing of Android or React Native to lean on.
+    // The plain parts and their tests with nothing of Android or React Native to lean on.
     const coreOut = path.join(scratch, 'core');
-    const core = kotlinc([CORE, TESTS], [junit], coreOut);
+    const core = kotlinc([...PLAIN, TESTS], [junit], coreOut);
 
     const javacResult = await javac;
     if (javacResult.code !== 0) fail('compiling the declarations', javacResult);
-    const glue = kotlinc([SOURCES], [stubClasses], path.join(scratch, 'glue'));
+    const glue = kotlinc([SOURCES], [stubClasses, ANNOTATIONS], path.join(scratch, 'glue'));
 
     const coreResult = await core;
-    if (coreResult.code !== 0) fail('compiling the Kotlin core', coreResult);
+    if (coreResult.code !== 0) fail('compiling the Kotlin core and tunnel', coreResult);
     const tests = await run('java', [
       `-Dvpn.cases=${path.join(MODULE, 'cases', 'stateCases.json')}`,
       '-cp',
       [coreOut, STDLIB, junit, hamcrest].join(':'),
-      'com.korimbel.vpntunnels.core.RunTestsKt',
+      'com.korimbel.vpntunnels.RunTestsKt',
     ]);
     process.stdout.write(tests.out.endsWith('\n') ? tests.out : `${tests.out}\n`);
 

@@ -3,10 +3,18 @@
  * from the API listing that ships inside the installed `react-native` package, so the glue is
  * checked against the exact version the app builds with. Members whose types fall outside the
  * chosen classes, the Java and Kotlin libraries and our Android declarations are left out: the
- * glue cannot use them and still compile.
+ * glue cannot use them and still compile. A class written in Kotlin gets the nullability of its
+ * Kotlin source on every member (see `kotlinSignatures.ts`); one written in Java keeps platform
+ * types, as a Gradle build sees its unannotated members.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { type KotlinSignature, readKotlinSignatures, sameType } from './kotlinSignatures';
+
+const SOURCES = 'node_modules/react-native/ReactAndroid/src/main/java';
+const NOT_NULL = '@org.jetbrains.annotations.NotNull';
+const NULLABLE = '@org.jetbrains.annotations.Nullable';
 
 type ClassDecl = {
   name: string; // com/facebook/react/bridge/Promise or ...$Inner
@@ -107,8 +115,52 @@ function defaultValue(type: string): string {
   return 'null';
 }
 
+/** The annotation a reference type gets from its Kotlin declaration; primitives get none. */
+function mark(type: string, nullable: boolean | undefined): string {
+  if (nullable === undefined || PRIMITIVES.has(type)) return '';
+  return `${nullable ? NULLABLE : NOT_NULL} `;
+}
+
+/** The Kotlin declaration of a listed member; a member the source does not show stops the check. */
+function declaration(
+  signatures: KotlinSignature[],
+  owner: string,
+  name: string,
+  params: string[],
+): KotlinSignature {
+  const matches = signatures.filter(
+    (s) =>
+      s.name === name &&
+      s.params.length === params.length &&
+      s.params.every((p, i) => sameType(p, params[i])),
+  );
+  if (matches.length === 0) {
+    throw new Error(`${owner}.${name}(${params.join(', ')}) is not declared in its Kotlin source`);
+  }
+  const [first, ...rest] = matches;
+  const key = (s: KotlinSignature) =>
+    JSON.stringify([s.params.map((p) => p.nullable), s.returns?.nullable]);
+  if (rest.some((s) => key(s) !== key(first))) {
+    throw new Error(`${owner}.${name} has declarations of differing nullability`);
+  }
+  return first;
+}
+
+/** The Kotlin source of a React Native class, or undefined when it is written in Java. */
+export function kotlinSourceOf(root: string) {
+  return (jvm: string): string | undefined => {
+    const file = path.join(root, SOURCES, `${jvm.split('$')[0]}.kt`);
+    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+  };
+}
+
 /** Writes one Java file per chosen class; returns the files written. */
-export function writeReactStubs(listing: string, outDir: string, known: (jvm: string) => boolean) {
+export function writeReactStubs(
+  listing: string,
+  outDir: string,
+  known: (jvm: string) => boolean,
+  kotlinSource: (jvm: string) => string | undefined,
+) {
   const classes = parseListing(listing);
   const chosen = new Set(REACT_CLASSES);
   const usable = (type: string) => {
@@ -145,6 +197,8 @@ export function writeReactStubs(listing: string, outDir: string, known: (jvm: st
       if (superClass) extendsClause += ` extends ${javaName(superClass)}`;
       if (interfaces.length) extendsClause += ` implements ${interfaces.map(javaName).join(', ')}`;
     }
+    const source = kotlinSource(name);
+    const signatures = source === undefined ? undefined : readKotlinSignatures(source);
     const kind = isAnnotation ? '@interface' : isInterface ? 'interface' : 'class';
     const classMods = [
       'public',
@@ -181,9 +235,17 @@ export function writeReactStubs(listing: string, outDir: string, known: (jvm: st
       const paramTypes = parseTypes(params);
       const [returnType] = parseTypes(ret);
       if (![...paramTypes, returnType].every(usable)) continue;
-      const args = paramTypes.map((t, i) => `${javaName(t)} p${i}`).join(', ');
+      const javaParams = paramTypes.map(javaName);
+      // Only reference types carry a nullability; a member with none needs no declaration read.
+      const annotatable = [...javaParams, javaName(returnType)].some((t) => !PRIMITIVES.has(t));
+      const kotlin =
+        signatures && annotatable ? declaration(signatures, name, funName, javaParams) : undefined;
+      const args = javaParams
+        .map((t, i) => `${mark(t, kotlin?.params[i].nullable)}${t} p${i}`)
+        .join(', ');
       const isAbstract = rawMods.includes('abstract');
       const mods = rawMods.replace('abstract ', '').trim();
+      const returns = `${mark(javaName(returnType), kotlin?.returns?.nullable)}${javaName(returnType)}`;
       if (funName === '<init>') {
         body.push(
           `  ${mods} ${simple}(${args}) { ${superCall} throw new RuntimeException("stub"); }`,
@@ -191,20 +253,19 @@ export function writeReactStubs(listing: string, outDir: string, known: (jvm: st
       } else if (isAnnotation) {
         body.push(`  ${javaName(returnType)} ${funName}() default ${defaultValue(returnType)};`);
       } else if (isAbstract) {
-        body.push(
-          `  ${isInterface ? '' : `${mods} abstract `}${javaName(returnType)} ${funName}(${args});`,
-        );
+        body.push(`  ${isInterface ? '' : `${mods} abstract `}${returns} ${funName}(${args});`);
       } else {
         const prefix = isInterface ? 'default' : mods;
         body.push(
-          `  ${prefix} ${javaName(returnType)} ${funName}(${args}) { throw new RuntimeException("stub"); }`,
+          `  ${prefix} ${returns} ${funName}(${args}) { throw new RuntimeException("stub"); }`,
         );
       }
     }
-    const source = [
+    const stub = [
       `package ${pkg};`,
       '',
-      '// Generated for a compile-only check from react-native/ReactAndroid/api/ReactAndroid.api.',
+      '// Generated for a compile-only check from react-native/ReactAndroid/api/ReactAndroid.api',
+      `// ${source === undefined ? 'and nothing else (a Java class)' : 'with the nullability of its Kotlin source'}.`,
       `${classMods.join(' ')} ${kind} ${simple}${extendsClause} {`,
       ...body,
       '}',
@@ -212,7 +273,7 @@ export function writeReactStubs(listing: string, outDir: string, known: (jvm: st
     ].join('\n');
     const file = path.join(outDir, `${name}.java`);
     mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, source);
+    writeFileSync(file, stub);
     written.push(file);
   }
   return written;

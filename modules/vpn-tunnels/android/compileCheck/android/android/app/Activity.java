@@ -5,8 +5,6 @@ import android.content.Intent;
 
 // Really a ContextThemeWrapper; the glue uses nothing of the layers in between.
 public class Activity extends ContextWrapper {
-  public static final int RESULT_CANCELED = 0;
-  public static final int RESULT_OK = -1;
   public Activity() { super(null); throw new RuntimeException("stub"); }
   public void startActivityForResult(Intent intent, int requestCode) { throw new RuntimeException("stub"); }
 }

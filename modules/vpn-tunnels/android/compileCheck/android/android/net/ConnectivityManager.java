@@ -8,6 +8,7 @@ public class ConnectivityManager {
   public static class NetworkCallback {
     public NetworkCallback() { throw new RuntimeException("stub"); }
     public void onAvailable(Network network) { throw new RuntimeException("stub"); }
+    public void onCapabilitiesChanged(Network network, NetworkCapabilities networkCapabilities) { throw new RuntimeException("stub"); }
     public void onLost(Network network) { throw new RuntimeException("stub"); }
   }
 }

@@ -1,10 +1,6 @@
 package android.net;
 
 public final class VpnProfileState {
-  public static final int STATE_CONNECTED = 2;
-  public static final int STATE_CONNECTING = 1;
-  public static final int STATE_DISCONNECTED = 0;
-  public static final int STATE_FAILED = 3;
   private VpnProfileState() {}
   public int getState() { throw new RuntimeException("stub"); }
 }

@@ -3,6 +3,7 @@ package com.korimbel.vpntunnels
 import android.app.Service
 import android.content.Intent
 import android.os.IBinder
+import com.korimbel.vpntunnels.tunnel.PlatformTunnel
 
 /** Where the VPN manager's events go while the module is alive. */
 object ManagerEvents {
@@ -17,7 +18,7 @@ object ManagerEvents {
  */
 class VpnEventService : Service() {
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
-    if (intent != null) ManagerEvents.tunnel?.managerEvent(intent)
+    if (intent != null) ManagerEvents.tunnel?.managerEvent(AndroidEventIntent(intent))
     stopSelf(startId)
     return START_NOT_STICKY
   }

@@ -1,35 +1,22 @@
 package com.korimbel.vpntunnels
 
-import android.app.Activity
-import android.content.Intent
-import android.os.Build
-import android.os.Handler
-import android.os.Looper
 import com.facebook.react.bridge.Arguments
-import com.facebook.react.bridge.BaseActivityEventListener
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
 import com.korimbel.vpntunnels.core.ListenerGate
 import com.korimbel.vpntunnels.core.ProfileRules
 import com.korimbel.vpntunnels.core.StateChange
+import com.korimbel.vpntunnels.tunnel.PlatformTunnel
 
 /** `RNIpSecVpn`: the platform's own IKEv2 client, driven from JavaScript. */
 class RNIpSecVpnModule(context: ReactApplicationContext) : NativeRNIpSecVpnSpec(context) {
   private val listeners = ListenerGate()
+  private val platform = ReactTunnelPlatform(context)
 
-  // JavaScript calls arrive on the modules' thread, the system's reports on the main thread:
-  // the tunnel is only ever touched on the main thread.
-  private val main = Handler(Looper.getMainLooper())
-  private val tunnel = PlatformTunnel(context.getApplicationContext(), ::emit)
-
-  private val consentResult = object : BaseActivityEventListener() {
-    override fun onActivityResult(activity: Activity, requestCode: Int, resultCode: Int, data: Intent?) {
-      if (requestCode == CONSENT_REQUEST) tunnel.consentAnswered(resultCode)
-    }
-  }
+  // JavaScript calls arrive on the modules' thread; the tunnel takes them to the main thread.
+  private val tunnel = PlatformTunnel(platform, ::emit)
 
   init {
-    context.addActivityEventListener(consentResult)
     ManagerEvents.tunnel = tunnel
   }
 
@@ -38,53 +25,42 @@ class RNIpSecVpnModule(context: ReactApplicationContext) : NativeRNIpSecVpnSpec(
       val payload = Arguments.createMap()
       payload.putInt("state", it.state.value)
       payload.putInt("charonState", it.charon.value)
+      it.reason?.let { reason -> payload.putString("reason", reason.name) }
       reactApplicationContext.emitDeviceEvent(STATE_CHANGED, payload)
     }
   }
 
   override fun prepare(promise: Promise) {
-    val refusal = ProfileRules.prepareRefusal(Build.VERSION.SDK_INT)
+    val refusal = ProfileRules.prepareRefusal(platform.sdkLevel)
     if (refusal == null) promise.resolve(null) else promise.reject("E_UNSUPPORTED", refusal)
   }
 
+  // The outcome of a connect or disconnect travels as "stateChanged" events.
   override fun connect(address: String, username: String, password: String, fourth: String, mtu: Double, promise: Promise) {
-    main.post {
-      val consent = tunnel.connect(address, username, password, mtu.toInt())
-      if (consent != null) {
-        val activity = currentActivity
-        if (activity == null) {
-          tunnel.consentAnswered(Activity.RESULT_CANCELED)
-        } else {
-          activity.startActivityForResult(consent, CONSENT_REQUEST)
-        }
-      }
-    }
-    // The outcome travels as "stateChanged" events.
+    tunnel.connect(address, username, password, mtu.toInt())
     promise.resolve(null)
   }
 
   override fun disconnect(promise: Promise) {
-    main.post { tunnel.disconnect() }
+    tunnel.disconnect()
     promise.resolve(null)
   }
 
-  override fun getCurrentState(promise: Promise) = promise.resolve(tunnel.machine.current.state.value)
+  override fun getCurrentState(promise: Promise) = promise.resolve(tunnel.current.state.value)
 
-  override fun getCharonErrorState(promise: Promise) = promise.resolve(tunnel.machine.current.charon.value)
+  override fun getCharonErrorState(promise: Promise) = promise.resolve(tunnel.current.charon.value)
 
   override fun addListener(eventName: String) = listeners.added()
 
   override fun removeListeners(count: Double) = listeners.removed(count.toInt())
 
   override fun invalidate() {
-    reactApplicationContext.removeActivityEventListener(consentResult)
     if (ManagerEvents.tunnel === tunnel) ManagerEvents.tunnel = null
-    main.post { tunnel.close() }
+    tunnel.close()
     super.invalidate()
   }
 
   companion object {
     const val STATE_CHANGED = "stateChanged"
-    private const val CONSENT_REQUEST = 0x1e2
   }
 }

@@ -21,4 +21,11 @@ enum class CharonErrorState(val value: Int) {
   UNDEFINED(8),
 }
 
-data class StateChange(val state: VpnState, val charon: CharonErrorState)
+/** The optional `reason` of "stateChanged": its names are the texts JavaScript reads. */
+enum class Reason {
+  consentDeclined,
+  consentUnavailable,
+  networkLost,
+}
+
+data class StateChange(val state: VpnState, val charon: CharonErrorState, val reason: Reason? = null)

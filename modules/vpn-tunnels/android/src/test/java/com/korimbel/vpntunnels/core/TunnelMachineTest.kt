@@ -16,6 +16,18 @@ class TunnelMachineTest {
   }
 
   @Test
+  fun aConsentAnswerStartsTheProfileOnlyWhileTheConnectIsWanted() {
+    val machine = AndroidTunnelMachine {}
+    machine.connect(33, "pw")
+    assertTrue(machine.consent(true))
+    machine.disconnect()
+    machine.stopped()
+    assertFalse(machine.consent(true))
+    machine.connect(33, "pw")
+    assertFalse(machine.consent(false))
+  }
+
+  @Test
   fun currentStateIsTheLastSent() {
     var last: StateChange? = null
     val machine = AndroidTunnelMachine { last = it }
