@@ -32,7 +32,7 @@ export function createSharedConfiguration(native: PersonalVpn, values: PlatformV
   let status: TunnelStatus = 'invalid';
   // Our start was accepted and the system has not yet reported the tunnel moving.
   let launched = false;
-  // We asked the tunnel down and the system has not yet reported it down.
+  // We asked the tunnel down and the system has reported nothing since.
   let stopAsked = false;
   // While a tunnel takes its own earlier session down, that session's statuses are not news.
   let muted: TunnelKind | undefined;
@@ -56,15 +56,22 @@ export function createSharedConfiguration(native: PersonalVpn, values: PlatformV
     native.stopTunnel();
   }
 
+  function machineOf(kind: TunnelKind): TunnelMachine {
+    const machine = machines.get(kind);
+    if (!machine) throw new Error(`no ${kind} tunnel follows the configuration`);
+    return machine;
+  }
+
   function tell(kind: Owner, reported: TunnelStatus) {
-    const machine = kind === 'ikev2' || kind === 'cisco' ? machines.get(kind) : undefined;
-    if (!machine || kind === muted) return;
-    const seen = (heardCount.get(kind as TunnelKind) ?? 0) + 1;
-    heardCount.set(kind as TunnelKind, seen);
+    if (kind !== 'ikev2' && kind !== 'cisco') return;
+    if (kind === muted) return;
+    const machine = machineOf(kind);
+    const seen = (heardCount.get(kind) ?? 0) + 1;
+    heardCount.set(kind, seen);
     if (!machine.endsWith(reported)) return machine.status(reported);
     void ask(() => native.lastDisconnectError()).then((answer) => {
       // The answer comes late: a status heard meanwhile was reported already, so this is stale.
-      if (heardCount.get(kind as TunnelKind) !== seen) return;
+      if (heardCount.get(kind) !== seen) return;
       machine.status(reported, disconnectFailure(errorIn(answer), values));
     });
   }
@@ -74,7 +81,8 @@ export function createSharedConfiguration(native: PersonalVpn, values: PlatformV
     owner = ownerOf(fact.facts);
     status = fact.status;
     if (!isDown(status)) launched = false;
-    else stopAsked = false;
+    // The system moved: a tunnel still up after this may be asked down again.
+    stopAsked = false;
     tell(owner, status);
     wakeWaiting();
   }
@@ -97,7 +105,7 @@ export function createSharedConfiguration(native: PersonalVpn, values: PlatformV
   async function takeDown(kind: TunnelKind, isLatest: () => boolean) {
     if (!isUp()) return;
     if (owner === kind) muted = kind;
-    else if (owner === 'ikev2' || owner === 'cisco') machines.get(owner)?.disconnect();
+    else if (owner === 'ikev2' || owner === 'cisco') machineOf(owner).disconnect();
     stop();
     while (isLatest() && isUp()) await new Promise<void>((wake) => waiting.push(wake));
     muted = undefined;
@@ -116,8 +124,9 @@ export function createSharedConfiguration(native: PersonalVpn, values: PlatformV
     },
 
     /** Saves the tunnel's configuration and starts it, unless a later call of the tunnel's came. */
-    connect(kind: TunnelKind, machine: TunnelMachine, save: () => Promise<unknown>) {
+    connect(kind: TunnelKind, save: () => Promise<unknown>) {
       enqueue(kind, async (isLatest) => {
+        const machine = machineOf(kind);
         await takeDown(kind, isLatest);
         if (!isLatest()) return;
         const saved = await ask(save);
@@ -137,13 +146,11 @@ export function createSharedConfiguration(native: PersonalVpn, values: PlatformV
     },
 
     /** Stops the tunnel when the configuration is the tunnel's and up; else nothing of it is up. */
-    disconnect(kind: TunnelKind, machine: TunnelMachine) {
+    disconnect(kind: TunnelKind) {
       enqueue(kind, async () => {
         if (owner === kind && isUp()) stop();
-        else machine.status('disconnected');
+        else machineOf(kind).status('disconnected');
       });
     },
   };
 }
-
-export type SharedConfiguration = ReturnType<typeof createSharedConfiguration>;

@@ -54,13 +54,11 @@ export function createIosTunnels(
     // The outcome travels as "stateChanged" events, so the call itself answers at once.
     async connect(address, username, password, _fourth, mtu) {
       if (!ikev2.connect(password)) return shared.callOff('ikev2');
-      shared.connect('ikev2', ikev2, () =>
-        native.saveIkev2(address, username, password, profileMtu(mtu)),
-      );
+      shared.connect('ikev2', () => native.saveIkev2(address, username, password, profileMtu(mtu)));
     },
     async disconnect() {
       ikev2.disconnect();
-      shared.disconnect('ikev2', ikev2);
+      shared.disconnect('ikev2');
     },
     getCurrentState: async () => VPN_STATE[ikev2.current.state],
     getCharonErrorState: async () => CHARON_ERROR_STATE[ikev2.current.charon],
@@ -72,13 +70,13 @@ export function createIosTunnels(
     connectCisco(address, username, password) {
       const group = usableGroupSettings(native.ciscoGroupSettings());
       if (!cisco.connect(password, group !== undefined) || !group) return shared.callOff('cisco');
-      shared.connect('cisco', cisco, () =>
+      shared.connect('cisco', () =>
         native.saveCisco(address, username, password, group.name, group.secret),
       );
     },
     disConnectCisco() {
       cisco.disconnect();
-      shared.disconnect('cisco', cisco);
+      shared.disconnect('cisco');
     },
     addListener: () => ciscoGate.added(),
     removeListeners: (count) => ciscoGate.removed(count),
