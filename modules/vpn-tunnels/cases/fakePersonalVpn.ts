@@ -10,8 +10,8 @@ import type { TunnelStatus } from '../src/ios/values';
 import type { DisconnectError, SaveError } from './readCases';
 
 /**
- * The SDK's values as its headers give them. The module reads the SDK's own at run time, so
- * nothing in the decisions depends on these numbers.
+ * Stand-ins for the SDK's values: the module hands over the SDK's own at run time, so nothing
+ * in the decisions depends on these numbers being the real ones.
  */
 export const PLATFORM_VALUES: PlatformValues = {
   status: {
