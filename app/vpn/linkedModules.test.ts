@@ -18,13 +18,11 @@ type Loaded = {
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** The app's VPN files loaded afresh, on a phone whose build links what `link` puts in place. */
-async function withFreshApp(os: 'ios' | 'android', run: (loaded: Loaded) => Promise<void>) {
+/** The app's VPN files loaded afresh, on a phone whose build links the fake Personal VPN. */
+async function withFreshApp(run: (loaded: Loaded) => Promise<void>) {
   await jest.isolateModulesAsync(async () => {
-    const { DeviceEventEmitter, NativeModules, Platform } = require('react-native');
+    const { DeviceEventEmitter, NativeModules } = require('react-native');
     const fake = createFakePersonalVpn();
-    const platformOs = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     NativeModules.PersonalVpnIOS = fake.native;
     try {
       await run({
@@ -34,7 +32,6 @@ async function withFreshApp(os: 'ios' | 'android', run: (loaded: Loaded) => Prom
         fake,
       });
     } finally {
-      Object.defineProperty(Platform, 'OS', { value: platformOs, configurable: true });
       delete NativeModules.PersonalVpnIOS;
     }
   });
@@ -50,7 +47,7 @@ const status = (
 
 describe('the tunnel modules on iOS, with the Personal VPN module linked', () => {
   it('take the bridge’s and Home’s calls, and their events reach the app’s subscribers', async () => {
-    await withFreshApp('ios', async ({ bridge, cisco, emitter, fake }) => {
+    await withFreshApp(async ({ bridge, cisco, emitter, fake }) => {
       const states: unknown[] = [];
       const statuses: unknown[] = [];
       const stateSubscription = bridge.onStateChangedListener((event) => states.push(event));
@@ -78,16 +75,23 @@ describe('the tunnel modules on iOS, with the Personal VPN module linked', () =>
 
 describe('the tunnel modules on Android', () => {
   it('stay the native module, even where a Personal VPN module were linked', async () => {
-    await withFreshApp('android', async ({ bridge }) => {
-      const { NativeModules } = require('react-native');
-      const disconnect = jest.fn(async () => undefined);
-      NativeModules.RNIpSecVpn = { disconnect };
-      try {
-        await bridge.disconnect();
-        expect(disconnect).toHaveBeenCalledTimes(1);
-      } finally {
-        delete NativeModules.RNIpSecVpn;
-      }
-    });
+    // The tests resolve the package's iOS file; an Android bundle takes the plain one.
+    jest.doMock('vpn-tunnels', () => jest.requireActual('../../modules/vpn-tunnels/src/linked.ts'));
+    try {
+      await withFreshApp(async ({ bridge, fake }) => {
+        const { NativeModules } = require('react-native');
+        const disconnect = jest.fn(async () => undefined);
+        NativeModules.RNIpSecVpn = { disconnect };
+        try {
+          await bridge.disconnect();
+          expect(disconnect).toHaveBeenCalledTimes(1);
+          expect(fake.calls).toEqual([]);
+        } finally {
+          delete NativeModules.RNIpSecVpn;
+        }
+      });
+    } finally {
+      jest.dontMock('vpn-tunnels');
+    }
   });
 });

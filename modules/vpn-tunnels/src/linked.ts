@@ -1,40 +1,9 @@
-import {
-  DeviceEventEmitter,
-  NativeEventEmitter,
-  NativeModules,
-  Platform,
-  TurboModuleRegistry,
-} from 'react-native';
+import { NativeModules } from 'react-native';
 
-import type { Spec as PersonalVpn } from './NativePersonalVpnIOS';
-import { PERSONAL_VPN_STATUS } from './ios/events';
-import { createIosTunnels } from './ios/tunnels';
 import type { TunnelModules } from './tunnelModules';
 
-let ios: TunnelModules | undefined;
-
-function iosTunnels(): TunnelModules | undefined {
-  const native = TurboModuleRegistry.get<PersonalVpn>('PersonalVpnIOS');
-  if (!native) return undefined;
-  const statuses = new NativeEventEmitter(native);
-  // Our modules' events travel where native modules' do, so the app's emitters hear them.
-  return createIosTunnels(
-    native,
-    (eventName, payload) => DeviceEventEmitter.emit(eventName, payload),
-    (listener) => statuses.addListener(PERSONAL_VPN_STATUS, listener),
-  );
-}
-
-/**
- * The tunnel modules this build links, looked up at each use: on iOS ours, over the phone's
- * Personal VPN module, once that is linked; otherwise the native modules by their names
- * (Android's `RNIpSecVpn`).
- */
+/** The tunnel modules this build links, looked up at each use: Android's native `RNIpSecVpn`. */
 export function linkedModules(): TunnelModules {
-  if (Platform.OS === 'ios') {
-    ios ??= iosTunnels();
-    if (ios) return ios;
-  }
   return {
     RNIpSecVpn: NativeModules.RNIpSecVpn as TunnelModules['RNIpSecVpn'],
     Utils: NativeModules.Utils as TunnelModules['Utils'],
