@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { linkedModules } from 'vpn-tunnels';
 
 import { platformName } from '../platform/os';
 import { simulation } from './simulation';
@@ -23,7 +23,7 @@ export function canRunTunnels(): boolean {
 
 /** `RNIpSecVpn`, looked up at each use; a release build without it fails loudly. */
 export function ipSecVpnModule(): IpSecVpnModule {
-  const linked = NativeModules.RNIpSecVpn as IpSecVpnModule | undefined;
+  const linked: IpSecVpnModule | undefined = linkedModules().RNIpSecVpn;
   if (linked) return linked;
   if (__DEV__) return simulation().ipSecVpn;
   throw notLinked('RNIpSecVpn');
@@ -31,7 +31,7 @@ export function ipSecVpnModule(): IpSecVpnModule {
 
 /** `Utils` (iOS), looked up at each use; a release build without it fails loudly. */
 export function ciscoModule(): CiscoModule {
-  const linked = NativeModules.Utils as CiscoModule | undefined;
+  const linked: CiscoModule | undefined = linkedModules().Utils;
   if (linked) return linked;
   if (__DEV__) return simulation().utils;
   throw notLinked('Utils');
@@ -42,6 +42,6 @@ export function ciscoModule(): CiscoModule {
  * channel is listened on without a module, and nothing ever arrives.
  */
 export function ciscoEventSource(): CiscoModule | undefined {
-  if (!NativeModules.Utils && !__DEV__ && platformName() === 'android') return undefined;
+  if (!linkedModules().Utils && !__DEV__ && platformName() === 'android') return undefined;
   return ciscoModule();
 }

@@ -14,8 +14,8 @@ Pod::Spec.new do |s|
   s.source       = { :path => "." }
   s.swift_version = "5.7"
 
-  # The glue and the framework-free core that `swift test` checks on its own.
-  s.source_files = "ios/*.{h,mm,swift}", "ios/TunnelCore/Sources/TunnelCore/*.swift"
+  # Only glue: what the system's answers mean is decided in the package's TypeScript (src/ios).
+  s.source_files = "ios/*.{h,mm,swift}"
   # No header is public: public ones make the pod's module, which the Swift half imports, and
   # the modules' headers import the code generator's spec, which errors out unless Objective-C++.
   s.private_header_files = "ios/*.h"

@@ -12,10 +12,10 @@ const objcSpec = require('@react-native/codegen/lib/generators/modules/GenerateM
 const bridgeCanUseIpSecVpn = (spec: IpSecVpnSpec): IpSecVpnModule => spec;
 const bridgeCanUseUtils = (spec: UtilsSpec): CiscoModule => spec;
 
-/** The selectors of the `- (void)` methods in Objective-C text, each ending at `end`. */
+/** The selectors of the instance methods in Objective-C text, each ending at `end`. */
 function selectors(text: string, end: string): string[] {
   return text
-    .split('- (void)')
+    .split(/^-\s*\([^)]*\)/m)
     .slice(1)
     .map((method) =>
       method
@@ -26,13 +26,13 @@ function selectors(text: string, end: string): string[] {
 }
 
 describe("React Native's code generator on our spec files", () => {
-  it('accepts both specs under the module names the bridge looks up', () => {
+  it('accepts the specs under the module names the bridge and the iOS modules look up', () => {
     expect([bridgeCanUseIpSecVpn, bridgeCanUseUtils]).toHaveLength(2);
     const schema = schemaFor('ios');
     const names = Object.values(schema.modules as Record<string, { moduleName: string }>).map(
       (module) => module.moduleName,
     );
-    expect(names.sort()).toEqual(['RNIpSecVpn', 'Utils']);
+    expect(names.sort()).toEqual(['PersonalVpnIOS', 'RNIpSecVpn']);
   });
 
   it('makes the Java specs the Android glue extends', () => {
@@ -44,16 +44,24 @@ describe("React Native's code generator on our spec files", () => {
   });
 
   it('makes Objective-C protocols whose every method our iOS modules implement', () => {
+    const schema = schemaFor('ios');
     const header: string = objcSpec
-      .generate(codegenConfig.name, schemaFor('ios'), undefined, false, `${codegenConfig.name}.h`)
+      .generate(codegenConfig.name, schema, undefined, false, `${codegenConfig.name}.h`)
       .get(`${codegenConfig.name}.h`);
-    for (const [protocol, file] of [
-      ['NativeRNIpSecVpnSpec', 'RNIpSecVpn.mm'],
-      ['NativeUtilsSpec', 'CiscoUtilsModule.mm'],
-    ]) {
-      const start = header.indexOf(`@protocol ${protocol}`);
+    // Each module the iOS build provides, by the class that provides it.
+    const provided = Object.entries(codegenConfig.ios.modulesProvider as Record<string, string>);
+    expect(provided.length).toBeGreaterThan(0);
+    for (const [moduleName, className] of provided) {
+      const [spec] = Object.entries(schema.modules as Record<string, { moduleName: string }>).find(
+        ([, module]) => module.moduleName === moduleName,
+      )!;
+      const start = header.indexOf(`@protocol ${spec}Spec`);
+      expect(start).toBeGreaterThanOrEqual(0);
       const declared = selectors(header.slice(start, header.indexOf('@end', start)), ';');
-      const implemented = selectors(readFileSync(path.join(MODULE, 'ios', file), 'utf8'), '{');
+      const implemented = selectors(
+        readFileSync(path.join(MODULE, 'ios', `${className}.mm`), 'utf8'),
+        '{',
+      );
       // addListener and removeListeners come from RCTEventEmitter.
       const own = declared.filter((selector) => !/^(addListener|removeListeners):$/.test(selector));
       expect(own.length).toBeGreaterThanOrEqual(2);

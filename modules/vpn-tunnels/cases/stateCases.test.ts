@@ -2,17 +2,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { CISCO_STATUS, CharonErrorState, VpnState } from '../../../app/vpn/states';
+import { CHARON_ERROR_STATE, CISCO_TEXT, profileMtu, VPN_STATE } from '../src/ios/values';
 
-// The table the Kotlin and Swift tests run; here it is held to the JavaScript side's values.
-const table: unknown = JSON.parse(readFileSync(path.join(__dirname, 'stateCases.json'), 'utf8'));
+import { readAndroidEmits, readErrorRows, readScenarios } from './readCases';
 
-type Emit = { state: string; charon: string };
-type Scenario = { case: string; steps: { input: { kind: string }; emits: unknown[] }[] };
-
-function field<T>(key: string): T {
-  if (typeof table !== 'object' || table === null || !(key in table)) throw new Error(`no ${key}`);
-  return (table as Record<string, T>)[key];
-}
+// The table the Kotlin and TypeScript tests run; here it is held to the app's own values.
+const table = JSON.parse(readFileSync(path.join(__dirname, 'stateCases.json'), 'utf8'));
 
 /** A numeric enum's own members: its names with their values, without the reverse entries. */
 function members(enumeration: Record<string, string | number>) {
@@ -22,44 +17,37 @@ function members(enumeration: Record<string, string | number>) {
 }
 
 describe('the shared table of cases', () => {
-  it('holds exactly the JavaScript side’s enumerations and Cisco texts', () => {
-    expect(field('vpnState')).toEqual(members(VpnState));
-    expect(field('charonErrorState')).toEqual(members(CharonErrorState));
-    expect(field('ciscoStatus')).toEqual(CISCO_STATUS);
+  it('holds exactly the app’s enumerations and Cisco texts, as the iOS modules send them', () => {
+    expect(table.vpnState).toEqual(members(VpnState));
+    expect(table.charonErrorState).toEqual(members(CharonErrorState));
+    expect(table.ciscoStatus).toEqual(CISCO_STATUS);
+    expect(VPN_STATE).toEqual(table.vpnState);
+    expect(CHARON_ERROR_STATE).toEqual(table.charonErrorState);
+    expect(CISCO_TEXT).toEqual(table.ciscoStatus);
   });
 
-  it.each(['android', 'ios'])(
-    '%s cases emit only states and errors JavaScript can name',
-    (platform) => {
-      const scenarios = field<Scenario[]>(platform);
-      expect(scenarios.length).toBeGreaterThan(0);
-      const emitted = scenarios.flatMap((scenario) =>
-        scenario.steps.flatMap((step) => step.emits as Emit[]),
-      );
-      for (const emit of emitted) {
-        expect(Object.keys(members(VpnState))).toContain(emit.state);
-        expect(Object.keys(members(CharonErrorState))).toContain(emit.charon);
-      }
-    },
-  );
+  const mtuRows: [number, number][] = table.mtu.map((row: { asked: number; profile: number }) => [
+    row.asked,
+    row.profile,
+  ]);
+  it.each(mtuRows)('an MTU of %p asked is %p in the iOS profile', (asked, profile) => {
+    expect(profileMtu(asked)).toBe(profile);
+  });
 
-  it('Cisco cases emit only the six status texts', () => {
-    const texts = Object.values(CISCO_STATUS) as string[];
-    const emitted = field<Scenario[]>('cisco').flatMap((scenario) =>
-      scenario.steps.flatMap((step) => step.emits),
-    );
-    expect(emitted.length).toBeGreaterThan(0);
-    for (const text of emitted) expect(texts).toContain(text);
+  it('has Android rows whose events name only what the app knows', () => {
+    expect(readAndroidEmits(table).length).toBeGreaterThan(0);
   });
 
   it('covers every failure the modules map, on some platform', () => {
-    const charons = new Set(
-      ['android', 'ios'].flatMap((platform) =>
-        field<Scenario[]>(platform).flatMap((s) =>
-          s.steps.flatMap((step) => (step.emits as Emit[]).map((e) => e.charon)),
-        ),
-      ),
-    );
+    const emits = [
+      ...readAndroidEmits(table),
+      ...readScenarios(table, 'ios', 'ikev2').flatMap((s) => s.steps.flatMap((t) => t.emits)),
+      ...readScenarios(table, 'cisco', 'cisco').flatMap((s) => s.steps.flatMap((t) => t.emits)),
+    ];
+    const charons = new Set([
+      ...emits.map((emit) => emit.charon),
+      ...readErrorRows(table).map((row) => row.charon),
+    ]);
     for (const name of [
       'AUTH_FAILED',
       'PEER_AUTH_FAILED',

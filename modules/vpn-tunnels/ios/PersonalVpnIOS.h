@@ -1,5 +1,5 @@
 #import <React/RCTEventEmitter.h>
 #import <VpnTunnelsSpec/VpnTunnelsSpec.h>
 
-@interface RNIpSecVpn : RCTEventEmitter <NativeRNIpSecVpnSpec>
+@interface PersonalVpnIOS : RCTEventEmitter <NativePersonalVpnIOSSpec>
 @end
