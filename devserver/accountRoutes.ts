@@ -92,8 +92,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state, log }: Serv
     if (os !== 'android' && os !== 'ios') {
       throw new HttpError(400, 'The field "os" must be "android" or "ios"');
     }
-    // Nothing here sends pushes, so only the fact of the registration is kept.
-    signedIn.session.push = { os };
+    state.registerPush(signedIn.session, os);
     return { status: 'ok' };
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { chatToWire, markAllSeen, MAX_TEXT_LENGTH, unseenCount } from './chat';
+import { chatToWire, MAX_TEXT_LENGTH, unseenCount } from './chat';
 import type { ServiceContext } from './context';
 import { bearerToken, HttpError, requestOrigin, textField } from './http';
 import type { DevState } from './state';
@@ -47,7 +47,7 @@ export function registerChatRoutes(app: FastifyInstance, { state, uploads }: Ser
   });
 
   app.post('/chat/seen/all', async (request) => {
-    markAllSeen(requireUser(state, request).chat);
+    state.markAllSeen(requireUser(state, request));
     return { status: 'ok' };
   });
 }

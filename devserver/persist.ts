@@ -1,6 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 
 import { MESSAGE_TYPES, messageBytes, type ChatMessage, type MessageType } from './chat';
 import { dropOldest } from './codes';
@@ -11,8 +9,6 @@ import type { StoredPictureName } from './uploads';
 /** The file in the data folder that carries the service over a restart. */
 export const STATE_FILE = 'state.json';
 const FORMAT = 1;
-/** Changes are written together, a moment after the last, so a flood writes seldom. */
-const SAVE_DELAY_MS = 1000;
 
 /**
  * What a restart keeps: switches, accounts with their chats, sessions, codes, devices and the
@@ -212,56 +208,6 @@ export function restoreInto(state: DevState, saved: unknown): StoredPictureName[
   for (const device of devices) state.devices.set(device.id, device);
   dropOldest(state.devices, state.limits.devices);
   return pictures.filter((picture) => userIds.has(picture.userId));
-}
-
-/** The state file: read once at start, written a moment after changes and at close. */
-export class StateFile {
-  private timer: NodeJS.Timeout | null = null;
-  private writing: Promise<void> = Promise.resolve();
-
-  constructor(
-    readonly file: string,
-    private readonly snapshot: () => unknown,
-    private readonly log: (line: string) => void,
-  ) {}
-
-  /** The saved snapshot, or null when there is none or it does not parse. */
-  async read(): Promise<unknown> {
-    let text: string;
-    try {
-      text = await readFile(this.file, 'utf8');
-    } catch {
-      return null;
-    }
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      this.log(`[state] ${path.basename(this.file)} is not JSON; starting from the seed`);
-      return null;
-    }
-  }
-
-  schedule() {
-    if (this.timer) return;
-    this.timer = setTimeout(() => void this.flush(), SAVE_DELAY_MS);
-    this.timer.unref();
-  }
-
-  /** Writes the state now (to a side file first, so a crash never leaves half a file). */
-  flush(): Promise<void> {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    const text = JSON.stringify(this.snapshot());
-    const side = `${this.file}.${process.pid}.tmp`;
-    this.writing = this.writing
-      .then(async () => {
-        await mkdir(path.dirname(this.file), { recursive: true });
-        await writeFile(side, text);
-        await rename(side, this.file);
-      })
-      .catch((error: Error) => this.log(`[state] could not be saved: ${error.message}`));
-    return this.writing;
-  }
 }
 
 /** Why a saved snapshot was not taken, for the console. */

@@ -16,9 +16,10 @@ import {
   installJsonParser,
   routedPath,
 } from './http';
-import { restoreInto, snapshotOf, STATE_FILE, StateFile, unreadableReason } from './persist';
+import { restoreInto, snapshotOf, STATE_FILE, unreadableReason } from './persist';
 import { registerSampleRoutes } from './samples';
 import { DevState, type StateLimits } from './state';
+import { installWriteBeforeReply, StateFile } from './stateFile';
 import { MAX_PHOTO_BYTES, UploadStore, type UploadLimits } from './uploads';
 import { installWebApp } from './webApp';
 
@@ -96,10 +97,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const stateFile = new StateFile(
     path.join(dataDir, STATE_FILE),
     () => snapshotOf(context.state, context.uploads.list()),
+    () => context.state.revision,
     log,
   );
   // A restart keeps what the last run had; the pictures no kept chat shows only take room.
   await context.uploads.keepOnly(restoreSaved(context.state, await stateFile.read(), log));
+  stateFile.markSaved();
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
@@ -114,12 +117,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, parts: 6, fieldSize: 1024 },
   });
   installApiFaults(app, context.state);
-  app.addHook('onResponse', async (request) => {
-    // Reads change nothing worth keeping, except the API's (a splash request records its device).
-    if (!['GET', 'HEAD'].includes(request.method) || isApiPath(routedPath(request))) {
-      stateFile.schedule();
-    }
-  });
+  installWriteBeforeReply(app, stateFile);
   app.addHook('onResponse', async (request, reply) => {
     // The path only, as sent (a decoded one could carry line breaks): queries and headers are
     // kept off the console.

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, readdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -136,7 +136,14 @@ export class UploadStore {
     this.stored.set(name, { userId, bytes: photo.bytes.length });
     try {
       await mkdir(this.dir, { recursive: true });
-      await writeFile(path.join(this.dir, name), photo.bytes, { flag: 'wx' });
+      // On disk before the message that shows it is acknowledged.
+      const file = await open(path.join(this.dir, name), 'wx');
+      try {
+        await file.writeFile(photo.bytes);
+        await file.datasync();
+      } finally {
+        await file.close();
+      }
     } catch (error) {
       this.stored.delete(name);
       throw error;
