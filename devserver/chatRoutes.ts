@@ -29,11 +29,17 @@ export function registerChatRoutes(app: FastifyInstance, { state, uploads }: Ser
     return { status: 'ok', chats: chatToWire(user.chat, requestOrigin(request)) };
   });
 
-  app.post('/chat/sendMessage', async (request) => {
+  app.post('/chat/sendMessage', { config: { takesForm: true } }, async (request) => {
     const user = requireUser(state, request);
     if (request.isMultipart()) {
       const photoPath = await uploads.save(await readPhotoForm(request), user.id);
-      state.addMessage([user], { isSentByViewer: true, type: 'photo', body: photoPath });
+      try {
+        state.addMessage([user], { isSentByViewer: true, type: 'photo', body: photoPath });
+      } catch (error) {
+        // A picture no message shows would only take the account's room.
+        await uploads.discard(photoPath);
+        throw error;
+      }
     } else {
       const text = readTextMessage(request.body);
       state.addMessage([user], { isSentByViewer: true, type: 'text', body: text });

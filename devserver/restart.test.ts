@@ -7,7 +7,8 @@ import { fetch } from 'undici';
 import { MAX_WRONG_TRIES_PER_ADDRESS } from './codes';
 import { DEFAULT_SCENARIOS } from './scenarios';
 import { DEMO_ACCOUNT } from './state';
-import { photoForm, pngHeader, startTestService, type TestService } from './testing';
+import { photoForm, startTestService, type TestService } from './testing';
+import { pngPicture } from './testPictures';
 
 let dataDir: string;
 const running: TestService[] = [];
@@ -42,7 +43,7 @@ describe('a restart', () => {
       token: mine,
       json: { type: 'text', body: 'before the restart' },
     });
-    const photo = photoForm(pngHeader(8, 8), 'image/png');
+    const photo = photoForm(pngPicture(8, 8), 'image/png');
     await first.call('/api/v2/chat/sendMessage', { token: mine, body: photo, headers: {} });
     await first.call('/api/v2/token', { token: mine, json: { token: 'push-canary', os: 'ios' } });
     const vpnBefore = (await first.call('/api/v2/splash?deviceId=', { token: mine })).data.account;

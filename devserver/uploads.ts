@@ -5,7 +5,13 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { errorBody, HttpError } from './http';
-import { inspectPicture, isWithinBounds, MAX_PICTURE_SIDE, type PictureType } from './pictures';
+import {
+  inspectPicture,
+  isWithinBounds,
+  MAX_PICTURE_SIDE,
+  unpacks,
+  type PictureType,
+} from './pictures';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
@@ -95,21 +101,44 @@ export async function readPhotoForm(request: FastifyRequest): Promise<PhotoForm>
   const declared = DECLARED_TYPES[file.mediaType];
   if (!declared)
     throw new HttpError(415, 'Only JPEG, PNG, GIF, WebP or HEIC pictures are accepted');
-  // The declared type is the client's word; the file's own header decides.
+  // The declared type is the client's word; the file's own structure decides.
   const facts = inspectPicture(file.bytes);
+  const format = declared.slice(6).toUpperCase();
   if (facts?.type !== declared) {
-    throw new HttpError(
-      415,
-      `The file is not the ${declared.slice(6).toUpperCase()} picture it claims to be`,
-    );
+    throw new HttpError(415, `The file is not the ${format} picture it claims to be`);
   }
+  if (!facts.isWhole) throw new HttpError(415, `The file is not a whole ${format} picture`);
   if (!isWithinBounds(facts)) {
     throw new HttpError(
       413,
       `The picture's size in pixels is missing or too large (at most ${MAX_PICTURE_SIDE} on a side)`,
     );
   }
+  if (!(await unpacks(file.bytes, facts))) {
+    throw new HttpError(415, `The file is not a whole ${format} picture`);
+  }
   return { bytes: file.bytes, type: declared };
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route reads a multipart form; every other route refuses one. */
+    takesForm?: boolean;
+  }
+}
+
+/** A form sent where JSON is read gets 415, as any other wrong content type does. */
+export function refuseFormsElsewhere(app: FastifyInstance) {
+  app.addHook('onRequest', async (request, reply) => {
+    const type = mediaTypeOf(request.headers['content-type'] ?? '');
+    if (
+      type.startsWith('multipart/') &&
+      !request.is404 &&
+      !request.routeOptions.config?.takesForm
+    ) {
+      return reply.code(415).send(errorBody('This endpoint takes JSON, not a form'));
+    }
+  });
 }
 
 type StoredPicture = { userId: string; bytes: number };
@@ -164,6 +193,13 @@ export class UploadStore {
         'The service keeps no more pictures; reset it on the development page',
       );
     }
+  }
+
+  /** Removes a picture just stored, whose message was refused. */
+  async discard(photoPath: string) {
+    const name = path.basename(photoPath);
+    this.stored.delete(name);
+    await rm(path.join(this.dir, name), { force: true });
   }
 
   /** The number of pictures kept, and their bytes. */
