@@ -1,6 +1,8 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 
+import { FormData } from 'undici';
+
 import { APP_HEADERS, photoForm, startTestService, type TestService } from './testing';
 import { fixture, gifPicture, heicOfSize, jpegPicture, pngFile, pngPicture } from './testPictures';
 import { MAX_PHOTO_BYTES } from './uploads';
@@ -17,6 +19,12 @@ afterAll(() => service.close());
 const HTML = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
 /** Compressed rows that do not matter: the size is refused before they are unpacked. */
 const NO_ROWS = Buffer.from([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01]);
+
+function formOf(name: string, value: string) {
+  const form = new FormData();
+  form.append(name, value);
+  return form;
+}
 
 const uploadedFiles = () => readdir(path.join(service.dataDir, 'uploads')).catch(() => []);
 
@@ -68,6 +76,19 @@ describe('bad JSON requests', () => {
     ['a repeated device id', '/api/v2/splash?deviceId=a&deviceId=b', { method: 'GET' }, 400],
     ['an unknown API path', '/api/v2/nothing', { method: 'GET' }, 404],
     ['an unknown dev path', '/__dev/nothing', { method: 'POST', json: {} }, 404],
+    ['a scenario body of null', '/__dev/scenario', { body: 'null' }, 400],
+    [
+      'a form where JSON is read',
+      '/api/v2/chat/seen/all',
+      { body: formOf('type', 'photo'), headers: { Accept: 'application/json' }, signedIn: true },
+      415,
+    ],
+    [
+      'a form sent to sign in',
+      '/api/v2/login',
+      { body: formOf('email', 'a@b.co'), headers: { Accept: 'application/json' } },
+      415,
+    ],
   ])('answers %s with a JSON refusal', async (_case, pathname, request, expected) => {
     const { signedIn, headers, ...rest } = request as typeof request & {
       signedIn?: boolean;

@@ -1,5 +1,6 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -87,6 +88,23 @@ export async function startTestService(options: DevServerOptions = {}) {
   }
   const rawGet = (rawPath: string) => rawRequest(rawPath);
 
+  /**
+   * Bytes written straight to a socket, for what no client library sends (no Host header, a
+   * body that stops short); resolves with all the service wrote once it closes the connection.
+   * With `end` false the request is left open, as a stalled client leaves it.
+   */
+  function rawBytes(bytes: string | Buffer, { end = true } = {}): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(server.port, '127.0.0.1');
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      socket.write(bytes);
+      if (end) socket.end();
+    });
+  }
+
   async function signIn(): Promise<string> {
     const { data } = await call('/__dev/session', { method: 'POST' });
     return data.token;
@@ -107,6 +125,7 @@ export async function startTestService(options: DevServerOptions = {}) {
     call,
     rawGet,
     rawRequest,
+    rawBytes,
     signIn,
     signUp,
     close: async () => {
