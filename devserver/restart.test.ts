@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -119,5 +119,39 @@ describe('a restart', () => {
     const { data } = await service.call('/__dev/state');
     expect(data.totals).toMatchObject({ users: 1, sessions: 0 });
     expect((await service.call('/__dev/session', { method: 'POST' })).status).toBe(200);
+  });
+});
+
+describe('an acknowledged change', () => {
+  it('is on disk before its reply: the file read while the service runs holds it', async () => {
+    const service = await start();
+    const token = await service.signUp('durable@example.com');
+    const sent = await service.call('/api/v2/chat/sendMessage', {
+      token,
+      json: { type: 'text', body: 'on disk already' },
+    });
+    expect(sent.status).toBe(200);
+    const saved = JSON.parse(await readFile(path.join(dataDir, 'state.json'), 'utf8'));
+    const user = saved.users.find(
+      (kept: { email: string }) => kept.email === 'durable@example.com',
+    );
+    expect(user.chat.messages.map((message: { body: string }) => message.body)).toContain(
+      'on disk already',
+    );
+    expect(saved.sessions.map((session: { userId: string }) => session.userId)).toContain(user.id);
+  });
+
+  it('is refused when it cannot be written, and the console shows the reason as plain text', async () => {
+    // A folder whose name holds an escape sequence, and a state file that cannot be replaced.
+    const odd = await mkdtemp(path.join(dataDir, 'data-\u001b[2J-'));
+    await mkdir(path.join(odd, 'state.json', 'in-the-way'), { recursive: true });
+    const service = await startTestService({ dataDir: odd });
+    running.push(service);
+    const reply = await service.call('/__dev/session', { method: 'POST' });
+    expect(reply).toMatchObject({ status: 503, data: { status: 'error' } });
+    expect(reply.data.token).toBeUndefined();
+    expect(service.lines).toContainEqual(expect.stringMatching(/^\[state\] could not be saved/));
+    expect(service.lines.join('\n')).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    expect(service.lines.join('\n')).toContain('data-\\x1b[2J-');
   });
 });
