@@ -1,6 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
-import { MESSAGE_TYPES, messageBytes, type ChatMessage, type MessageType } from './chat';
+import {
+  MESSAGE_TYPES,
+  messageBytes,
+  unseenCount,
+  type Chat,
+  type ChatMessage,
+  type MessageType,
+} from './chat';
 import { dropOldest } from './codes';
 import { patchScenarios, DEFAULT_SCENARIOS } from './scenarios';
 import { DEMO_ACCOUNT, type DevState, type Session, type User } from './state';
@@ -10,6 +17,17 @@ import type { StoredPictureName } from './uploads';
 export const STATE_FILE = 'state.json';
 const FORMAT = 1;
 
+function accountRecord(user: User) {
+  return {
+    id: user.id,
+    email: user.email,
+    vpnUsername: user.vpn.username,
+    usedPercent: user.usedPercent,
+    daysLeft: user.daysLeft,
+    chat: { nextId: user.chat.nextId, messages: user.chat.messages },
+  };
+}
+
 /**
  * What a restart keeps: switches, accounts with their chats, sessions, codes, devices and the
  * pictures' owners. Sessions are kept by their tokens' digests, and no password is written:
@@ -18,17 +36,16 @@ const FORMAT = 1;
  */
 export function snapshotOf(state: DevState, pictures: StoredPictureName[]) {
   return {
+    ...withoutAccounts(state, pictures),
+    users: [...state.users.values()].map(accountRecord),
+  };
+}
+
+function withoutAccounts(state: DevState, pictures: StoredPictureName[]) {
+  return {
     format: FORMAT,
     scenarios: state.scenarios,
     nextUserId: state.nextUserId,
-    users: [...state.users.values()].map((user) => ({
-      id: user.id,
-      email: user.email,
-      vpnUsername: user.vpn.username,
-      usedPercent: user.usedPercent,
-      daysLeft: user.daysLeft,
-      chat: { nextId: user.chat.nextId, messages: user.chat.messages },
-    })),
     sessions: [...state.sessions].map(([key, session]) => ({
       key,
       userId: session.userId,
@@ -40,6 +57,34 @@ export function snapshotOf(state: DevState, pictures: StoredPictureName[]) {
     devices: [...state.devices.values()],
     pictures,
   };
+}
+
+/**
+ * A chat's messages change only by being added (which moves `nextId`, and drops the oldest) or
+ * by being marked seen, so these three tell whether a chat is as it was.
+ */
+const chatKey = (chat: Chat) => `${chat.nextId} ${chat.messages.length} ${unseenCount(chat)}`;
+
+/**
+ * The snapshot as the file's text, `snapshotOf` in JSON. Each account's text is kept while its
+ * chat is as it was: a write before every reply would otherwise turn every chat into text again
+ * although a batch of requests changes a few.
+ */
+export class SnapshotText {
+  private readonly accounts = new WeakMap<User, { key: string; text: string }>();
+
+  of(state: DevState, pictures: StoredPictureName[]): string {
+    const accounts = [...state.users.values()].map((user) => {
+      const key = chatKey(user.chat);
+      const kept = this.accounts.get(user);
+      if (kept?.key === key) return kept.text;
+      const text = JSON.stringify(accountRecord(user));
+      this.accounts.set(user, { key, text });
+      return text;
+    });
+    const rest = JSON.stringify(withoutAccounts(state, pictures));
+    return `${rest.slice(0, -1)},"users":[${accounts.join(',')}]}`;
+  }
 }
 
 class Unreadable extends Error {}

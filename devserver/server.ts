@@ -17,7 +17,7 @@ import {
   printableLine,
   routedPath,
 } from './http';
-import { restoreInto, snapshotOf, STATE_FILE, unreadableReason } from './persist';
+import { restoreInto, SnapshotText, STATE_FILE, unreadableReason } from './persist';
 import { registerSampleRoutes } from './samples';
 import { DevState, type StateLimits } from './state';
 import { installWriteBeforeReply, StateFile } from './stateFile';
@@ -102,9 +102,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     log,
   };
   context.state.onUserRemoved = (userId) => void context.uploads.removeFor(userId);
+  const snapshot = new SnapshotText();
   const stateFile = new StateFile(
     path.join(dataDir, STATE_FILE),
-    () => snapshotOf(context.state, context.uploads.list()),
+    () => snapshot.of(context.state, context.uploads.list()),
     () => context.state.revision,
     log,
   );
@@ -167,6 +168,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     close: async () => {
       await app.close();
       await stateFile.flush();
+      await stateFile.close();
     },
   };
 }

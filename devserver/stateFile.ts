@@ -1,4 +1,13 @@
-import { mkdir, open, readdir, readFile, rename, rm } from 'node:fs/promises';
+import {
+  mkdir,
+  open,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  writeFile,
+  type FileHandle,
+} from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 
@@ -19,11 +28,12 @@ export class StateFile {
   private saved = 0;
   private waiters: Waiter[] = [];
   private isWriting = false;
+  private folder: FileHandle | null = null;
 
-  /** `revision` counts the changes made so far; `snapshot` is what gets written. */
+  /** `revision` counts the changes made so far; `snapshot` is the text to write. */
   constructor(
     readonly file: string,
-    private readonly snapshot: () => unknown,
+    private readonly snapshot: () => string,
     private readonly revision: () => number,
     private readonly log: (line: string) => void,
   ) {}
@@ -79,7 +89,7 @@ export class StateFile {
       const batch = this.waiters.splice(0);
       const revision = this.revision();
       try {
-        await this.write(JSON.stringify(this.snapshot()));
+        await this.write(this.snapshot());
         this.saved = Math.max(this.saved, revision);
         for (const waiter of batch) waiter.resolve();
       } catch (error) {
@@ -91,24 +101,25 @@ export class StateFile {
   }
 
   private async write(text: string) {
-    const dir = path.dirname(this.file);
-    await mkdir(dir, { recursive: true });
     const side = `${this.file}.${process.pid}.tmp`;
-    const handle = await open(side, 'w');
     try {
-      await handle.writeFile(text);
-      await handle.datasync();
-    } finally {
-      await handle.close();
+      // Synced before it is renamed, so the name never points at data still in flight.
+      await writeFile(side, text, { flush: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      await mkdir(path.dirname(this.file), { recursive: true });
+      await writeFile(side, text, { flush: true });
     }
     await rename(side, this.file);
-    // The rename itself is on disk only once the folder is.
-    const folder = await open(dir, 'r');
-    try {
-      await folder.sync();
-    } finally {
-      await folder.close();
-    }
+    // The rename itself is on disk only once the folder is; its handle is kept for the next.
+    this.folder ??= await open(path.dirname(this.file), 'r');
+    await this.folder.sync();
+  }
+
+  /** Lets go of the folder's handle; a later write opens it again. */
+  async close() {
+    await this.folder?.close();
+    this.folder = null;
   }
 
   /** Side files of a run that crashed while writing: the file they were for is whole. */
