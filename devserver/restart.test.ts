@@ -131,6 +131,11 @@ describe('an acknowledged change', () => {
       json: { type: 'text', body: 'on disk already' },
     });
     expect(sent.status).toBe(200);
+    // A reply marked seen after it was written once: the file must follow.
+    await service.call('/__dev/support-reply', { json: { user: 'durable@example.com' } });
+    expect((await service.call('/api/v2/chat/seen/all', { token, method: 'POST' })).status).toBe(
+      200,
+    );
     const saved = JSON.parse(await readFile(path.join(dataDir, 'state.json'), 'utf8'));
     const user = saved.users.find(
       (kept: { email: string }) => kept.email === 'durable@example.com',
@@ -139,6 +144,7 @@ describe('an acknowledged change', () => {
       'on disk already',
     );
     expect(saved.sessions.map((session: { userId: string }) => session.userId)).toContain(user.id);
+    expect(user.chat.messages.filter((message: { seen: boolean }) => !message.seen)).toEqual([]);
   });
 
   it('is refused when it cannot be written, and the console shows the reason as plain text', async () => {
