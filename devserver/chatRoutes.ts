@@ -4,7 +4,7 @@ import { chatToWire, MAX_TEXT_LENGTH, unseenCount } from './chat';
 import type { ServiceContext } from './context';
 import { bearerToken, HttpError, requestOrigin, textField } from './http';
 import type { DevState } from './state';
-import { readPhotoForm } from './uploads';
+import { readPhotoForm } from './photoForm';
 
 function requireUser(state: DevState, request: FastifyRequest) {
   const signedIn = state.signedIn(bearerToken(request));

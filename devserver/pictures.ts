@@ -1,5 +1,6 @@
 import { heic } from './heif';
-import { BITMAP_READERS, pngUnpacks, type PictureFacts } from './pictureFormats';
+import { BITMAP_READERS, type PictureFacts } from './pictureFormats';
+import { png, pngUnpacks } from './png';
 
 export type { PictureFacts, PictureType } from './pictureFormats';
 
@@ -9,7 +10,7 @@ export const MAX_PICTURE_PIXELS = 50_000_000;
 
 /** What the file's own bytes say it is; null when its signature is none of the accepted formats. */
 export function inspectPicture(bytes: Buffer): PictureFacts | null {
-  for (const read of [...BITMAP_READERS, heic]) {
+  for (const read of [png, ...BITMAP_READERS, heic]) {
     const found = read(bytes);
     if (found) return found;
   }

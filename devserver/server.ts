@@ -21,7 +21,8 @@ import { restoreInto, SnapshotText, STATE_FILE, unreadableReason } from './persi
 import { registerSampleRoutes } from './samples';
 import { DevState, type StateLimits } from './state';
 import { installWriteBeforeReply, StateFile } from './stateFile';
-import { MAX_PHOTO_BYTES, refuseFormsElsewhere, UploadStore, type UploadLimits } from './uploads';
+import { refuseFormsElsewhere } from './photoForm';
+import { MAX_PHOTO_BYTES, UploadStore, type UploadLimits } from './uploads';
 import { installWebApp } from './webApp';
 
 const REPO_ROOT = path.resolve(__dirname, '..');

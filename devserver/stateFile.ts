@@ -1,13 +1,4 @@
-import {
-  mkdir,
-  open,
-  readdir,
-  readFile,
-  rename,
-  rm,
-  writeFile,
-  type FileHandle,
-} from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 
@@ -102,13 +93,21 @@ export class StateFile {
 
   private async write(text: string) {
     const side = `${this.file}.${process.pid}.tmp`;
+    let handle: FileHandle;
     try {
-      // Synced before it is renamed, so the name never points at data still in flight.
-      await writeFile(side, text, { flush: true });
+      handle = await open(side, 'w');
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
       await mkdir(path.dirname(this.file), { recursive: true });
-      await writeFile(side, text, { flush: true });
+      await this.close();
+      handle = await open(side, 'w');
+    }
+    try {
+      await handle.writeFile(text);
+      // Synced before it is renamed, so the name never points at data still in flight.
+      await handle.datasync();
+    } finally {
+      await handle.close();
     }
     await rename(side, this.file);
     // The rename itself is on disk only once the folder is; its handle is kept for the next.

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import { crc32 } from './pictureFormats';
+import { crc32 } from './png';
 
 /** A real picture made by an encoder (ImageMagick, libheif), from `devserver/fixtures/`. */
 export function fixture(name: string) {
