@@ -84,6 +84,7 @@ async function missingAfterRestart(url: string, acknowledged: Acknowledged) {
 /** Under `SERVICE_FIGURES=<file>`, the load's figures go to that file as a line of JSON. */
 function reportFigures(
   run: { sent: number; latencies: number[]; seconds: number },
+  idle: { now: number },
   memory: { peak: number; now: number },
 ) {
   const file = process.env.SERVICE_FIGURES;
@@ -98,6 +99,7 @@ function reportFigures(
       seconds: run.seconds,
       p50Ms: at(0.5),
       p99Ms: at(0.99),
+      idleRssMb: idle.now / 2 ** 20,
       peakRssMb: memory.peak / 2 ** 20,
       rssMb: memory.now / 2 ** 20,
       cores: os.cpus().length,
@@ -112,13 +114,14 @@ it('keeps every acknowledged message, photo and session through kill -9, and han
 
   // The whole load, and the process killed right after its last reply.
   let service = await start();
+  const idle = memoryOf(service.pid);
   const run = await runLoad(
     service.url,
     { ...FULL_LOAD, round: 'a' } satisfies LoadPlan,
     acknowledged,
   );
   expect(run.sent).toBe(FULL_LOAD.texts + FULL_LOAD.photos);
-  reportFigures(run, memoryOf(service.pid));
+  reportFigures(run, idle, memoryOf(service.pid));
   await crash(service);
 
   // Back with all of it; then killed in the middle of another load, requests in flight.
