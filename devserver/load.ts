@@ -66,9 +66,14 @@ export function spawnService(
   });
 }
 
-/** The peak and the present memory of a process, in bytes (Linux). */
+/** The peak and the present memory of a process, in bytes; NaN where `/proc` is not (macOS). */
 export function memoryOf(pid: number): { peak: number; now: number } {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  let status = '';
+  try {
+    status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  } catch {
+    return { peak: NaN, now: NaN };
+  }
   const kilobytes = (name: string) =>
     Number(new RegExp(`^${name}:\\s+(\\d+)`, 'm').exec(status)?.[1]) * 1024;
   return { peak: kilobytes('VmHWM'), now: kilobytes('VmRSS') };

@@ -19,7 +19,7 @@ export class StateFile {
   private saved = 0;
   private waiters: Waiter[] = [];
   private isWriting = false;
-  private folder: FileHandle | null = null;
+  private folder: FileHandle | 'unsupported' | null = null;
 
   /** `revision` counts the changes made so far; `snapshot` is the text to write. */
   constructor(
@@ -110,14 +110,34 @@ export class StateFile {
       await handle.close();
     }
     await rename(side, this.file);
-    // The rename itself is on disk only once the folder is; its handle is kept for the next.
-    this.folder ??= await open(path.dirname(this.file), 'r');
-    await this.folder.sync();
+    await this.syncFolder();
+  }
+
+  /**
+   * The rename itself is on disk only once the folder is; its handle is kept for the next. Some
+   * systems (Windows) open no folder as a file: there the rename is as durable as they make it.
+   */
+  private async syncFolder() {
+    if (this.folder === 'unsupported') return;
+    try {
+      this.folder ??= await open(path.dirname(this.file), 'r');
+      await this.folder.sync();
+    } catch (error) {
+      if (
+        !['EISDIR', 'EPERM', 'EACCES', 'EINVAL'].includes(
+          String((error as NodeJS.ErrnoException).code),
+        )
+      ) {
+        throw error;
+      }
+      await this.close();
+      this.folder = 'unsupported';
+    }
   }
 
   /** Lets go of the folder's handle; a later write opens it again. */
   async close() {
-    await this.folder?.close();
+    if (this.folder !== 'unsupported') await this.folder?.close();
     this.folder = null;
   }
 
