@@ -1,7 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from './context';
-import { bearerToken, errorBody, HttpError, textField } from './http';
+import {
+  bearerToken,
+  errorBody,
+  HttpError,
+  nameField,
+  printableText,
+  queryValues,
+  textField,
+} from './http';
 import { splashRecord } from './splash';
 import { MAX_WRONG_CODE_TRIES, MAX_WRONG_TRIES_PER_ADDRESS } from './codes';
 
@@ -28,9 +36,9 @@ function normalizeEmail(email: string) {
 }
 
 function deviceIdOf(request: FastifyRequest): string {
-  const { deviceId = '' } = request.query as { deviceId?: unknown };
-  if (typeof deviceId !== 'string')
-    throw new HttpError(400, 'deviceId must be given once, as text');
+  const given = queryValues(request, 'deviceId');
+  if (given.length > 1) throw new HttpError(400, 'deviceId must be given once, as text');
+  const deviceId = given[0] ?? '';
   if (deviceId.length > MAX_DEVICE_ID_LENGTH) throw new HttpError(400, 'deviceId is too long');
   return deviceId;
 }
@@ -45,7 +53,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state, log }: Serv
   });
 
   app.post('/login', async (request, reply) => {
-    const email = normalizeEmail(textField(request.body, 'email'));
+    const email = normalizeEmail(nameField(request.body, 'email'));
     if (email.length > 254 || !PLAUSIBLE_EMAIL.test(email)) {
       return errorBody('Please enter a valid e-mail address');
     }
@@ -59,7 +67,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state, log }: Serv
   });
 
   app.post('/verifyOtp', async (request) => {
-    const email = normalizeEmail(textField(request.body, 'email'));
+    const email = normalizeEmail(nameField(request.body, 'email'));
     const otp = textField(request.body, 'otp').trim();
     const check = state.checkOtp(email, otp);
     // Told as the other code refusals are, so the app shows it.
@@ -71,6 +79,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state, log }: Serv
 
   app.post('/loginWithUsernamePassword', async (request) => {
     const username = textField(request.body, 'username', true);
+    if (username !== null) printableText(username, 'username');
     const password = textField(request.body, 'password', true);
     const user =
       username !== null && password !== null
@@ -83,7 +92,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state, log }: Serv
   app.post('/token', async (request) => {
     const signedIn = state.signedIn(bearerToken(request));
     if (!signedIn) throw new HttpError(401, 'Sign in first');
-    const pushToken = textField(request.body, 'token');
+    const pushToken = nameField(request.body, 'token');
     const os = textField(request.body, 'os');
     if (pushToken.trim() === '') throw new HttpError(400, 'The field "token" must not be empty');
     if (pushToken.length > MAX_PUSH_TOKEN_LENGTH) {
@@ -92,8 +101,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state, log }: Serv
     if (os !== 'android' && os !== 'ios') {
       throw new HttpError(400, 'The field "os" must be "android" or "ios"');
     }
-    // Nothing here sends pushes, so only the fact of the registration is kept.
-    signedIn.session.push = { os };
+    state.registerPush(signedIn.session, os);
     return { status: 'ok' };
   });
 }

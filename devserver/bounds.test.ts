@@ -6,10 +6,11 @@ import { VOID_CODE, WRONG_CODE } from './accountRoutes';
 import { STATE_LIST_LENGTH } from './devRoutes';
 import { ADDRESS_PAUSE_MS, MAX_WRONG_TRIES_PER_ADDRESS, OTP_LIFETIME_MS } from './codes';
 import { DevState } from './state';
-import { photoForm, pngHeader, startTestService, type TestService } from './testing';
+import { photoForm, startTestService, type TestService } from './testing';
+import { pngPicture } from './testPictures';
 
 function sendPicture(service: TestService, token: string) {
-  const form = photoForm(pngHeader(16, 16), 'image/png');
+  const form = photoForm(pngPicture(16, 16), 'image/png');
   return service.call('/api/v2/chat/sendMessage', { token, body: form, headers: {} });
 }
 
@@ -336,7 +337,7 @@ describe('at start', () => {
     const dataDir = await mkdtemp(path.join(os.tmpdir(), 'devserver-restart-'));
     const uploads = path.join(dataDir, 'uploads');
     await mkdir(uploads);
-    await writeFile(path.join(uploads, `${'ab'.repeat(16)}.png`), pngHeader(1, 1));
+    await writeFile(path.join(uploads, `${'ab'.repeat(16)}.png`), pngPicture(1, 1));
     await writeFile(path.join(uploads, 'notes.txt'), 'not ours');
     const service = await startTestService({ dataDir });
     try {

@@ -9,7 +9,8 @@ import { createApi } from '../app/api/Api';
 import { ApiClient, type FetchLike } from '../app/api/ApiClient';
 import { TokenStore } from '../app/api/TokenStore';
 import { GREETING } from './chat';
-import { jpegHeader, startTestService, type TestService } from './testing';
+import { startTestService, type TestService } from './testing';
+import { fixture } from './testPictures';
 
 let service: TestService;
 
@@ -36,7 +37,7 @@ async function appApi(token: string) {
   return createApi(client);
 }
 
-const JPEG = Buffer.concat([jpegHeader(640, 480), Buffer.alloc(2048, 7)]);
+const JPEG = fixture('photo.jpg');
 
 describe('support chat through the app client', () => {
   it('keeps text and photos in order and serves the photo back', async () => {

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { chatToWire, markAllSeen, MAX_TEXT_LENGTH, unseenCount } from './chat';
+import { chatToWire, MAX_TEXT_LENGTH, unseenCount } from './chat';
 import type { ServiceContext } from './context';
 import { bearerToken, HttpError, requestOrigin, textField } from './http';
 import type { DevState } from './state';
-import { readPhotoForm } from './uploads';
+import { readPhotoForm } from './photoForm';
 
 function requireUser(state: DevState, request: FastifyRequest) {
   const signedIn = state.signedIn(bearerToken(request));
@@ -29,11 +29,17 @@ export function registerChatRoutes(app: FastifyInstance, { state, uploads }: Ser
     return { status: 'ok', chats: chatToWire(user.chat, requestOrigin(request)) };
   });
 
-  app.post('/chat/sendMessage', async (request) => {
+  app.post('/chat/sendMessage', { config: { takesForm: true } }, async (request) => {
     const user = requireUser(state, request);
     if (request.isMultipart()) {
       const photoPath = await uploads.save(await readPhotoForm(request), user.id);
-      state.addMessage([user], { isSentByViewer: true, type: 'photo', body: photoPath });
+      try {
+        state.addMessage([user], { isSentByViewer: true, type: 'photo', body: photoPath });
+      } catch (error) {
+        // A picture no message shows would only take the account's room.
+        await uploads.discard(photoPath);
+        throw error;
+      }
     } else {
       const text = readTextMessage(request.body);
       state.addMessage([user], { isSentByViewer: true, type: 'text', body: text });
@@ -47,7 +53,7 @@ export function registerChatRoutes(app: FastifyInstance, { state, uploads }: Ser
   });
 
   app.post('/chat/seen/all', async (request) => {
-    markAllSeen(requireUser(state, request).chat);
+    state.markAllSeen(requireUser(state, request));
     return { status: 'ok' };
   });
 }

@@ -3,7 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_SUPPORT_REPLY, MAX_TEXT_LENGTH, unseenCount } from './chat';
 import type { ServiceContext } from './context';
 import { DEV_PAGE_SCRIPT, DEV_PAGE_STYLE, devPage } from './devPage';
-import { bearerToken, errorBody, HttpError, optionalTextField, textField } from './http';
+import {
+  bearerToken,
+  errorBody,
+  HttpError,
+  optionalTextField,
+  printableText,
+  queryValues,
+  textField,
+} from './http';
 import { patchScenarios } from './scenarios';
 import { SERVERS } from './splash';
 import { MAX_WRONG_CODE_TRIES } from './codes';
@@ -65,6 +73,7 @@ const MAX_URL_LENGTH = 2048;
 function supportReply(body: unknown) {
   const text = optionalTextField(body, 'body') ?? DEFAULT_SUPPORT_REPLY;
   const url = optionalTextField(body, 'url');
+  if (url !== undefined) printableText(url, 'url');
   if (text.trim() === '') throw new HttpError(400, 'The field "body" must not be empty');
   if (text.length > MAX_TEXT_LENGTH) {
     throw new HttpError(400, `The field "body" must be at most ${MAX_TEXT_LENGTH} characters`);
@@ -116,7 +125,7 @@ export function registerDevRoutes(app: FastifyInstance, { state, uploads }: Serv
   app.get('/__dev/state', async () => describeState(state, uploads));
 
   app.post('/__dev/scenario', async (request) => {
-    const result = patchScenarios(state.scenarios, request.body ?? {});
+    const result = patchScenarios(state.scenarios, request.body === undefined ? {} : request.body);
     if ('error' in result) throw new HttpError(400, result.error);
     state.scenarios = result.scenarios;
     return { status: 'ok', scenarios: state.scenarios };
@@ -129,8 +138,10 @@ export function registerDevRoutes(app: FastifyInstance, { state, uploads }: Serv
   });
 
   app.get('/__dev/otp', async (request, reply) => {
-    const { email } = request.query as { email?: unknown };
-    if (typeof email !== 'string') throw new HttpError(400, 'The query "email" is required');
+    const [email, ...more] = queryValues(request, 'email');
+    if (email === undefined || more.length > 0) {
+      throw new HttpError(400, 'The query "email" is required, once');
+    }
     const entry = state.otpFor(email.trim().toLowerCase());
     if (!entry) return reply.code(404).send(errorBody('No live code was sent to that address'));
     return {
@@ -150,6 +161,7 @@ export function registerDevRoutes(app: FastifyInstance, { state, uploads }: Serv
   app.post('/__dev/support-reply', async (request, reply) => {
     const message = supportReply(request.body);
     const key = optionalTextField(request.body, 'user');
+    if (key !== undefined) printableText(key, 'user');
     const target = key === undefined ? undefined : state.findUser(key);
     if (key !== undefined && !target) return reply.code(404).send(errorBody('No such user'));
     const users = target ? [target] : [...state.users.values()];

@@ -1,15 +1,10 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import {
-  APP_HEADERS,
-  gifHeader,
-  jpegHeader,
-  photoForm,
-  pngHeader,
-  startTestService,
-  type TestService,
-} from './testing';
+import { FormData } from 'undici';
+
+import { APP_HEADERS, photoForm, startTestService, type TestService } from './testing';
+import { fixture, gifPicture, heicOfSize, jpegPicture, pngFile, pngPicture } from './testPictures';
 import { MAX_PHOTO_BYTES } from './uploads';
 
 let service: TestService;
@@ -20,6 +15,16 @@ beforeAll(async () => {
   token = await service.signIn();
 });
 afterAll(() => service.close());
+
+const HTML = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
+/** Compressed rows that do not matter: the size is refused before they are unpacked. */
+const NO_ROWS = Buffer.from([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01]);
+
+function formOf(name: string, value: string) {
+  const form = new FormData();
+  form.append(name, value);
+  return form;
+}
 
 const uploadedFiles = () => readdir(path.join(service.dataDir, 'uploads')).catch(() => []);
 
@@ -71,6 +76,19 @@ describe('bad JSON requests', () => {
     ['a repeated device id', '/api/v2/splash?deviceId=a&deviceId=b', { method: 'GET' }, 400],
     ['an unknown API path', '/api/v2/nothing', { method: 'GET' }, 404],
     ['an unknown dev path', '/__dev/nothing', { method: 'POST', json: {} }, 404],
+    ['a scenario body of null', '/__dev/scenario', { body: 'null' }, 400],
+    [
+      'a form where JSON is read',
+      '/api/v2/chat/seen/all',
+      { body: formOf('type', 'photo'), headers: { Accept: 'application/json' }, signedIn: true },
+      415,
+    ],
+    [
+      'a form sent to sign in',
+      '/api/v2/login',
+      { body: formOf('email', 'a@b.co'), headers: { Accept: 'application/json' } },
+      415,
+    ],
   ])('answers %s with a JSON refusal', async (_case, pathname, request, expected) => {
     const { signedIn, headers, ...rest } = request as typeof request & {
       signedIn?: boolean;
@@ -97,7 +115,7 @@ describe('requests the framework or HTTP parsing refuses', () => {
   });
 
   it('answers a form with too many fields in the same JSON shape', async () => {
-    const form = photoForm(pngHeader(8, 8), 'image/png', {
+    const form = photoForm(pngPicture(8, 8), 'image/png', {
       type: 'photo',
       ...Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`extra${i}`, 'x'])),
     });
@@ -127,21 +145,35 @@ describe('bad uploads', () => {
       photoForm(Buffer.from('<!doctype html><script>'), 'image/png'),
       415,
     ],
-    ['a JPEG declared a PNG', photoForm(jpegHeader(64, 64), 'image/png'), 415],
-    ['a PNG of 20000 by 20000', photoForm(pngHeader(20_000, 20_000), 'image/png'), 413],
+    ['a JPEG declared a PNG', photoForm(fixture('photo.jpg'), 'image/png'), 415],
     [
-      'a PNG of 9000 by 9000 (too many pixels)',
-      photoForm(pngHeader(9_000, 9_000), 'image/png'),
-      413,
+      'a PNG header followed by a web page',
+      photoForm(Buffer.concat([pngPicture(8, 8).subarray(0, 33), HTML]), 'image/png'),
+      415,
     ],
-    ['a PNG of no width', photoForm(pngHeader(0, 10), 'image/png'), 413],
-    ['a JPEG of 12000 by 100', photoForm(jpegHeader(12_000, 100), 'image/jpeg'), 413],
+    [
+      'a HEIC file type followed by a web page',
+      photoForm(Buffer.concat([fixture('photo.heic').subarray(0, 28), HTML]), 'image/heic'),
+      415,
+    ],
+    ['a PNG whose rows unpack short', photoForm(pngPicture(64, 64, 63), 'image/png'), 415],
     [
       'a JPEG without a frame header',
       photoForm(Buffer.from([0xff, 0xd8, 0xff, 0xd9]), 'image/jpeg'),
+      415,
+    ],
+    // Each bound in pixels, exceeded by a file that is whole otherwise.
+    ['a PNG of 20000 by 20000', photoForm(pngFile(20_000, 20_000, NO_ROWS), 'image/png'), 413],
+    [
+      'a PNG of 7072 by 7072 (too many pixels)',
+      photoForm(pngFile(7_072, 7_072, NO_ROWS), 'image/png'),
       413,
     ],
-    ['a GIF of 65535 by 65535', photoForm(gifHeader(65_535, 65_535), 'image/gif'), 413],
+    ['a PNG of no width', photoForm(pngPicture(0, 10), 'image/png'), 413],
+    ['a JPEG of 12000 by 100', photoForm(jpegPicture(12_000, 100), 'image/jpeg'), 413],
+    ['a GIF of 65535 by 65535', photoForm(gifPicture(65_535, 65_535), 'image/gif'), 413],
+    ['a HEIC of 100000 by 100000', photoForm(heicOfSize(100_000, 100_000), 'image/heic'), 413],
+    ['a HEIC of 10001 by 100', photoForm(heicOfSize(10_001, 100), 'image/heic'), 413],
   ])('refuses %s and stores nothing', async (_case, form, expected) => {
     const before = await uploadedFiles();
     const { status, data } = await service.call('/api/v2/chat/sendMessage', {
@@ -155,10 +187,13 @@ describe('bad uploads', () => {
   });
 
   it.each([
-    ['a PNG', pngHeader(4032, 3024), 'image/png'],
-    ['a JPEG', jpegHeader(4032, 3024), 'image/jpeg'],
-    ['a JPEG sent as image/jpg', jpegHeader(100, 100), 'image/jpg'],
-    ['a GIF', gifHeader(320, 200), 'image/gif'],
+    ['a PNG', pngPicture(4032, 3024), 'image/png'],
+    ['a JPEG', jpegPicture(4032, 3024), 'image/jpeg'],
+    ['a JPEG sent as image/jpg', fixture('photo.jpg'), 'image/jpg'],
+    ['a GIF', gifPicture(320, 200), 'image/gif'],
+    ['a WebP', fixture('lossy.webp'), 'image/webp'],
+    ['a HEIC', heicOfSize(4032, 3024), 'image/heic'],
+    ['a HEIC sent as image/heif', fixture('photo.heic'), 'image/heif'],
   ])("takes %s of a phone camera's size", async (_case, bytes, mediaType) => {
     const { status, data } = await service.call('/api/v2/chat/sendMessage', {
       token,

@@ -54,6 +54,20 @@ describe('the Host header', () => {
   });
 });
 
+describe('a request without exactly one Host header', () => {
+  it.each([
+    ['two', 'Host: 127.0.0.1\r\nHost: attacker.example\r\n'],
+    ['none', ''],
+  ])('with %s gets a JSON 400', async (_case, hosts) => {
+    const answer = await service.rawBytes(
+      `GET /api/v2/splash?deviceId= HTTP/1.1\r\n${hosts}Connection: close\r\n\r\n`,
+    );
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(body)).toEqual({ status: 'error', message: expect.any(String) });
+  });
+});
+
 describe('development posts', () => {
   it.each([
     ['text/plain', '{"apiMode":"drop"}'],

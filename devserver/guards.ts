@@ -72,6 +72,14 @@ export function installGuards(app: FastifyInstance, listenHost: string) {
   const allowed = allowedHostNames(listenHost);
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // HTTP/1.1 asks for exactly one; Node would keep the first of two and drop the rest.
+    const hosts = request.raw.rawHeaders.filter(
+      (value, n) => n % 2 === 0 && value.toLowerCase() === 'host',
+    );
+    if (hosts.length !== 1) {
+      const message = hosts.length === 0 ? 'A Host header is required' : 'Send one Host header';
+      return reply.code(400).send(errorBody(message));
+    }
     const name = hostName(request.headers.host ?? '');
     if (name === null || !allowed.has(name)) {
       return reply.code(421).send(errorBody('This service answers only on localhost'));

@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -34,6 +35,55 @@ export function textField(body: unknown, name: string, allowNull = false): strin
   if (value === null && allowNull) return null;
   if (typeof value !== 'string') throw new HttpError(400, `The field "${name}" must be text`);
   return value;
+}
+
+/**
+ * C0 and C1 control characters and DEL, and halves of surrogate pairs: no address, name, token
+ * or id holds one, and on a console they can hide text or reset the terminal.
+ */
+const UNPRINTABLE =
+  /[\u0000-\u001f\u007f-\u009f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+const EVERY_UNPRINTABLE = new RegExp(UNPRINTABLE.source, 'g');
+
+/** Refuses a name, address, token or id that holds a control character. */
+export function printableText(value: string, name: string): string {
+  if (UNPRINTABLE.test(value)) {
+    throw new HttpError(400, `The field "${name}" must not hold control characters`);
+  }
+  return value;
+}
+
+/** A console line with its control characters written out (`\x1b`), so it shows as sent. */
+export function printableLine(line: string): string {
+  return line.replace(EVERY_UNPRINTABLE, (char) => {
+    const code = char.charCodeAt(0);
+    return code < 0x100 ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16)}`;
+  });
+}
+
+/** A required text field that names something (an address, a user, a token): no control characters. */
+export function nameField(body: unknown, name: string): string {
+  return printableText(textField(body, name), name);
+}
+
+/**
+ * The values of one query parameter, decoded strictly: a malformed escape or bytes that are not
+ * UTF-8 are refused rather than kept as sent or replaced, which could make two ids one.
+ */
+export function queryValues(request: FastifyRequest, name: string): string[] {
+  const query = (request.raw.url ?? '').split('?').slice(1).join('?');
+  const values: string[] = [];
+  for (const pair of query.split('&')) {
+    const [rawKey, ...rest] = pair.split('=');
+    try {
+      const decode = (raw: string) => decodeURIComponent(raw.replace(/\+/g, ' '));
+      if (decode(rawKey) === name) values.push(printableText(decode(rest.join('=')), name));
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      throw new HttpError(400, 'The query is not valid UTF-8 with well-formed escapes');
+    }
+  }
+  return values;
 }
 
 /** Reads an optional text field; absent and null both mean "not given". */
@@ -79,8 +129,15 @@ export function installJsonParser(app: FastifyInstance) {
   // Only JSON and the picture form are read; a JSON text sent as plain text is a wrong type.
   app.removeContentTypeParser('text/plain');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
-    if (typeof text !== 'string' || text.trim() === '') {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    // Decoding would put U+FFFD for bytes that are not UTF-8: two addresses sent in different
+    // bytes would become one account.
+    if (!Buffer.isBuffer(body) || !isUtf8(body)) {
+      done(new HttpError(400, 'The body is not valid UTF-8'), undefined);
+      return;
+    }
+    const text = body.toString('utf8');
+    if (text.trim() === '') {
       done(null, undefined);
       return;
     }

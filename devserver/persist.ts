@@ -1,8 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 
-import { MESSAGE_TYPES, messageBytes, type ChatMessage, type MessageType } from './chat';
+import {
+  MESSAGE_TYPES,
+  messageBytes,
+  unseenCount,
+  type Chat,
+  type ChatMessage,
+  type MessageType,
+} from './chat';
 import { dropOldest } from './codes';
 import { patchScenarios, DEFAULT_SCENARIOS } from './scenarios';
 import { DEMO_ACCOUNT, type DevState, type Session, type User } from './state';
@@ -11,8 +16,17 @@ import type { StoredPictureName } from './uploads';
 /** The file in the data folder that carries the service over a restart. */
 export const STATE_FILE = 'state.json';
 const FORMAT = 1;
-/** Changes are written together, a moment after the last, so a flood writes seldom. */
-const SAVE_DELAY_MS = 1000;
+
+function accountRecord(user: User) {
+  return {
+    id: user.id,
+    email: user.email,
+    vpnUsername: user.vpn.username,
+    usedPercent: user.usedPercent,
+    daysLeft: user.daysLeft,
+    chat: { nextId: user.chat.nextId, messages: user.chat.messages },
+  };
+}
 
 /**
  * What a restart keeps: switches, accounts with their chats, sessions, codes, devices and the
@@ -22,17 +36,16 @@ const SAVE_DELAY_MS = 1000;
  */
 export function snapshotOf(state: DevState, pictures: StoredPictureName[]) {
   return {
+    ...withoutAccounts(state, pictures),
+    users: [...state.users.values()].map(accountRecord),
+  };
+}
+
+function withoutAccounts(state: DevState, pictures: StoredPictureName[]) {
+  return {
     format: FORMAT,
     scenarios: state.scenarios,
     nextUserId: state.nextUserId,
-    users: [...state.users.values()].map((user) => ({
-      id: user.id,
-      email: user.email,
-      vpnUsername: user.vpn.username,
-      usedPercent: user.usedPercent,
-      daysLeft: user.daysLeft,
-      chat: { nextId: user.chat.nextId, messages: user.chat.messages },
-    })),
     sessions: [...state.sessions].map(([key, session]) => ({
       key,
       userId: session.userId,
@@ -44,6 +57,34 @@ export function snapshotOf(state: DevState, pictures: StoredPictureName[]) {
     devices: [...state.devices.values()],
     pictures,
   };
+}
+
+/**
+ * A chat's messages change only by being added (which moves `nextId`, and drops the oldest) or
+ * by being marked seen, so these three tell whether a chat is as it was.
+ */
+const chatKey = (chat: Chat) => `${chat.nextId} ${chat.messages.length} ${unseenCount(chat)}`;
+
+/**
+ * The snapshot as the file's text, `snapshotOf` in JSON. Each account's text is kept while its
+ * chat is as it was: a write before every reply would otherwise turn every chat into text again
+ * although a batch of requests changes a few.
+ */
+export class SnapshotText {
+  private readonly accounts = new WeakMap<User, { key: string; text: string }>();
+
+  of(state: DevState, pictures: StoredPictureName[]): string {
+    const accounts = [...state.users.values()].map((user) => {
+      const key = chatKey(user.chat);
+      const kept = this.accounts.get(user);
+      if (kept?.key === key) return kept.text;
+      const text = JSON.stringify(accountRecord(user));
+      this.accounts.set(user, { key, text });
+      return text;
+    });
+    const rest = JSON.stringify(withoutAccounts(state, pictures));
+    return `${rest.slice(0, -1)},"users":[${accounts.join(',')}]}`;
+  }
 }
 
 class Unreadable extends Error {}
@@ -212,56 +253,6 @@ export function restoreInto(state: DevState, saved: unknown): StoredPictureName[
   for (const device of devices) state.devices.set(device.id, device);
   dropOldest(state.devices, state.limits.devices);
   return pictures.filter((picture) => userIds.has(picture.userId));
-}
-
-/** The state file: read once at start, written a moment after changes and at close. */
-export class StateFile {
-  private timer: NodeJS.Timeout | null = null;
-  private writing: Promise<void> = Promise.resolve();
-
-  constructor(
-    readonly file: string,
-    private readonly snapshot: () => unknown,
-    private readonly log: (line: string) => void,
-  ) {}
-
-  /** The saved snapshot, or null when there is none or it does not parse. */
-  async read(): Promise<unknown> {
-    let text: string;
-    try {
-      text = await readFile(this.file, 'utf8');
-    } catch {
-      return null;
-    }
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      this.log(`[state] ${path.basename(this.file)} is not JSON; starting from the seed`);
-      return null;
-    }
-  }
-
-  schedule() {
-    if (this.timer) return;
-    this.timer = setTimeout(() => void this.flush(), SAVE_DELAY_MS);
-    this.timer.unref();
-  }
-
-  /** Writes the state now (to a side file first, so a crash never leaves half a file). */
-  flush(): Promise<void> {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    const text = JSON.stringify(this.snapshot());
-    const side = `${this.file}.${process.pid}.tmp`;
-    this.writing = this.writing
-      .then(async () => {
-        await mkdir(path.dirname(this.file), { recursive: true });
-        await writeFile(side, text);
-        await rename(side, this.file);
-      })
-      .catch((error: Error) => this.log(`[state] could not be saved: ${error.message}`));
-    return this.writing;
-  }
 }
 
 /** Why a saved snapshot was not taken, for the console. */

@@ -1,57 +1,95 @@
-import { inspectPicture, isWithinBounds } from './pictures';
-import { gifHeader, jpegHeader, pngHeader } from './testing';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { deflateSync } from 'node:zlib';
 
-/** A RIFF/WEBP file whose first chunk is `chunk` with `payload` (the rest is not read). */
-function webp(chunk: string, payload: number[]) {
-  const body = Buffer.concat([Buffer.from(chunk, 'latin1'), Buffer.alloc(4), Buffer.from(payload)]);
-  const padded = Buffer.concat([body, Buffer.alloc(Math.max(0, 24 - body.length))]);
-  return Buffer.concat([
-    Buffer.from('RIFF', 'latin1'),
-    Buffer.alloc(4),
-    Buffer.from('WEBP', 'latin1'),
-    padded,
-  ]);
-}
+import { inspectPicture, isWithinBounds, unpacks, type PictureFacts } from './pictures';
+import { fixture, gifPicture, heicOfSize, jpegPicture, pngFile, pngPicture } from './testPictures';
 
-/** 4000 × 3000 in each WebP coding: lossy frame, lossless bit fields, extended canvas. */
-const lossy = webp('VP8 ', [0, 0, 0, 0x9d, 0x01, 0x2a, 0xa0, 0x0f, 0xb8, 0x0b]);
-const lossless = (() => {
-  const bits = (4000 - 1) | ((3000 - 1) << 14);
-  return webp('VP8L', [
-    0x2f,
-    bits & 0xff,
-    (bits >> 8) & 0xff,
-    (bits >> 16) & 0xff,
-    (bits >>> 24) & 0xff,
-  ]);
-})();
-const extended = webp('VP8X', [0, 0, 0, 0, 0x9f, 0x0f, 0x00, 0xb7, 0x0b, 0x00]);
+const eagle = readFileSync(path.resolve(__dirname, '../app/assets/images/eagle.png'));
+const html = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
 
-const heif = (brand: string) =>
-  Buffer.concat([
-    Buffer.from([0, 0, 0, 0x18]),
-    Buffer.from(`ftyp${brand}`, 'latin1'),
-    Buffer.alloc(12),
-  ]);
+/** Each real file, as its encoder wrote it, and the size it has. */
+const REAL: [string, Buffer, PictureFacts][] = [
+  ['the PNG the journeys send', eagle, { type: 'image/png', width: 210, height: 210 }],
+  [
+    'an interlaced 16-bit PNG',
+    fixture('interlaced.png'),
+    { type: 'image/png', width: 64, height: 48 },
+  ],
+  ['a PNG with a palette', fixture('palette.png'), { type: 'image/png', width: 40, height: 30 }],
+  ['a baseline JPEG', fixture('photo.jpg'), { type: 'image/jpeg', width: 64, height: 48 }],
+  ['a progressive JPEG', fixture('progressive.jpg'), { type: 'image/jpeg', width: 64, height: 48 }],
+  ['a GIF', fixture('picture.gif'), { type: 'image/gif', width: 40, height: 30 }],
+  ['an animated GIF', fixture('animated.gif'), { type: 'image/gif', width: 20, height: 20 }],
+  ['a lossy WebP', fixture('lossy.webp'), { type: 'image/webp', width: 64, height: 48 }],
+  ['a lossless WebP', fixture('lossless.webp'), { type: 'image/webp', width: 64, height: 48 }],
+  [
+    'an extended WebP with alpha',
+    fixture('alpha.webp'),
+    { type: 'image/webp', width: 64, height: 48 },
+  ],
+  // Its one 64 × 64 tile is the largest picture it holds (the picture itself is 64 × 48).
+  [
+    'a HEIC of a grid of tiles',
+    fixture('photo.heic'),
+    { type: 'image/heic', width: 64, height: 64 },
+  ],
+].map(([name, bytes, facts]) => [
+  name as string,
+  bytes as Buffer,
+  { ...(facts as object), isWhole: true } as PictureFacts,
+]);
 
-describe('a picture read by its own header', () => {
-  it.each([
-    ['PNG', pngHeader(4000, 3000), { type: 'image/png', width: 4000, height: 3000 }],
-    ['JPEG', jpegHeader(4000, 3000), { type: 'image/jpeg', width: 4000, height: 3000 }],
-    ['GIF', gifHeader(4000, 3000), { type: 'image/gif', width: 4000, height: 3000 }],
-    ['lossy WebP', lossy, { type: 'image/webp', width: 4000, height: 3000 }],
-    ['lossless WebP', lossless, { type: 'image/webp', width: 4000, height: 3000 }],
-    ['extended WebP', extended, { type: 'image/webp', width: 4000, height: 3000 }],
-    ['HEIC', heif('heic'), { type: 'image/heic' }],
-    ['HEIF of brand mif1', heif('mif1'), { type: 'image/heic' }],
-  ])('%s gives its type and size', (_name, bytes, facts) => {
+describe('a picture read by its own structure', () => {
+  it.each(REAL)('%s is whole, of its type and size', async (_name, bytes, facts) => {
     expect(inspectPicture(bytes)).toEqual(facts);
+    expect(await unpacks(bytes, facts)).toBe(true);
+  });
+
+  it.each(REAL)('%s cut short anywhere is not whole', (_name, bytes) => {
+    const whole = [];
+    for (let length = 12; length < bytes.length; length += 1) {
+      if (inspectPicture(bytes.subarray(0, length))?.isWhole) whole.push(length);
+    }
+    expect(whole).toEqual([]);
   });
 
   it.each([
-    ['an HTML page', Buffer.from('<!doctype html><svg onload=alert(1)>')],
-    ['an MP4 video', heif('isom')],
-    ['a PNG cut inside its header', pngHeader(10, 10).subarray(0, 20)],
+    ['a PNG header followed by a web page', Buffer.concat([eagle.subarray(0, 33), html])],
+    ['a PNG with a byte of its pixels changed', Buffer.from(eagle).fill(0, 100, 101)],
+    ['a PNG with a web page after its end', Buffer.concat([eagle, html])],
+    [
+      'a JPEG start followed by a web page',
+      Buffer.concat([fixture('photo.jpg').subarray(0, 20), html]),
+    ],
+    ['a JPEG without a frame header', Buffer.from([0xff, 0xd8, 0xff, 0xd9])],
+    [
+      'a GIF screen followed by a web page',
+      Buffer.concat([fixture('picture.gif').subarray(0, 13), html]),
+    ],
+    [
+      'a WebP container holding a web page',
+      Buffer.concat([fixture('lossy.webp').subarray(0, 12), html]),
+    ],
+    [
+      'a HEIC file type followed by a web page',
+      Buffer.concat([fixture('photo.heic').subarray(0, 28), html]),
+    ],
+    ['a HEIC with a web page after its boxes', Buffer.concat([fixture('photo.heic'), html])],
+  ])('%s is not whole', (_name, bytes) => {
+    expect(inspectPicture(bytes)).toMatchObject({ isWhole: false });
+  });
+
+  it.each([
+    ['an HTML page', html],
+    [
+      'an MP4 video',
+      Buffer.concat([
+        Buffer.from([0, 0, 0, 0x18]),
+        Buffer.from('ftypisom', 'latin1'),
+        Buffer.alloc(12),
+      ]),
+    ],
     [
       'a RIFF file that is a WAV',
       Buffer.concat([Buffer.from('RIFF\0\0\0\0WAVEfmt ', 'latin1'), Buffer.alloc(20)]),
@@ -61,14 +99,44 @@ describe('a picture read by its own header', () => {
     expect(inspectPicture(bytes)).toBeNull();
   });
 
+  it('gives the size a HEIC declares, however large', () => {
+    expect(inspectPicture(heicOfSize(100_000, 100_000))).toMatchObject({
+      isWhole: true,
+      width: 100_000,
+      height: 100_000,
+    });
+  });
+
   it.each([
-    [{ type: 'image/png', width: 10_000, height: 5_000 } as const, true],
-    [{ type: 'image/png', width: 10_001, height: 10 } as const, false],
-    [{ type: 'image/png', width: 7_072, height: 7_072 } as const, false],
-    [{ type: 'image/jpeg', width: 0, height: 10 } as const, false],
-    [{ type: 'image/jpeg' } as const, false],
-    [{ type: 'image/heic' } as const, true],
-  ])('%j within bounds: %s', (facts, expected) => {
-    expect(isWithinBounds(facts)).toBe(expected);
+    ['whole', pngPicture(100, 100), true],
+    ['a row short', pngPicture(100, 100, 99), false],
+    // 10 MB of zeros in 10 KB: counted as it unpacks, and stopped well before the end.
+    [
+      'unpacking far past its rows',
+      pngFile(100, 100, deflateSync(Buffer.alloc(10_000_000))),
+      false,
+    ],
+    ['not compressed at all', pngFile(100, 100, Buffer.from('plain text')), false],
+  ])('a PNG %s unpacks: %s', async (_name, bytes, expected) => {
+    const facts = inspectPicture(bytes) as PictureFacts;
+    expect(facts.isWhole).toBe(true);
+    expect(await unpacks(bytes, facts)).toBe(expected);
+  });
+
+  it.each([
+    ['the JPEG', jpegPicture(4032, 3024), { type: 'image/jpeg', width: 4032, height: 3024 }],
+    ['the GIF', gifPicture(320, 200), { type: 'image/gif', width: 320, height: 200 }],
+  ])('takes %s the tests build for whole', (_name, bytes, facts) => {
+    expect(inspectPicture(bytes)).toEqual({ ...facts, isWhole: true });
+  });
+
+  it.each([
+    [10_000, 5_000, true],
+    [10_001, 10, false],
+    [7_072, 7_072, false],
+    [0, 10, false],
+    [undefined, undefined, false],
+  ])('%s × %s is within bounds: %s', (width, height, expected) => {
+    expect(isWithinBounds({ type: 'image/heic', width, height, isWhole: true })).toBe(expected);
   });
 });

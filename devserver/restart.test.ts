@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -7,7 +7,8 @@ import { fetch } from 'undici';
 import { MAX_WRONG_TRIES_PER_ADDRESS } from './codes';
 import { DEFAULT_SCENARIOS } from './scenarios';
 import { DEMO_ACCOUNT } from './state';
-import { photoForm, pngHeader, startTestService, type TestService } from './testing';
+import { photoForm, startTestService, type TestService } from './testing';
+import { pngPicture } from './testPictures';
 
 let dataDir: string;
 const running: TestService[] = [];
@@ -42,7 +43,7 @@ describe('a restart', () => {
       token: mine,
       json: { type: 'text', body: 'before the restart' },
     });
-    const photo = photoForm(pngHeader(8, 8), 'image/png');
+    const photo = photoForm(pngPicture(8, 8), 'image/png');
     await first.call('/api/v2/chat/sendMessage', { token: mine, body: photo, headers: {} });
     await first.call('/api/v2/token', { token: mine, json: { token: 'push-canary', os: 'ios' } });
     const vpnBefore = (await first.call('/api/v2/splash?deviceId=', { token: mine })).data.account;
@@ -118,5 +119,45 @@ describe('a restart', () => {
     const { data } = await service.call('/__dev/state');
     expect(data.totals).toMatchObject({ users: 1, sessions: 0 });
     expect((await service.call('/__dev/session', { method: 'POST' })).status).toBe(200);
+  });
+});
+
+describe('an acknowledged change', () => {
+  it('is on disk before its reply: the file read while the service runs holds it', async () => {
+    const service = await start();
+    const token = await service.signUp('durable@example.com');
+    const sent = await service.call('/api/v2/chat/sendMessage', {
+      token,
+      json: { type: 'text', body: 'on disk already' },
+    });
+    expect(sent.status).toBe(200);
+    // A reply marked seen after it was written once: the file must follow.
+    await service.call('/__dev/support-reply', { json: { user: 'durable@example.com' } });
+    expect((await service.call('/api/v2/chat/seen/all', { token, method: 'POST' })).status).toBe(
+      200,
+    );
+    const saved = JSON.parse(await readFile(path.join(dataDir, 'state.json'), 'utf8'));
+    const user = saved.users.find(
+      (kept: { email: string }) => kept.email === 'durable@example.com',
+    );
+    expect(user.chat.messages.map((message: { body: string }) => message.body)).toContain(
+      'on disk already',
+    );
+    expect(saved.sessions.map((session: { userId: string }) => session.userId)).toContain(user.id);
+    expect(user.chat.messages.filter((message: { seen: boolean }) => !message.seen)).toEqual([]);
+  });
+
+  it('is refused when it cannot be written, and the console shows the reason as plain text', async () => {
+    // A folder whose name holds an escape sequence, and a state file that cannot be replaced.
+    const odd = await mkdtemp(path.join(dataDir, 'data-\u001b[2J-'));
+    await mkdir(path.join(odd, 'state.json', 'in-the-way'), { recursive: true });
+    const service = await startTestService({ dataDir: odd });
+    running.push(service);
+    const reply = await service.call('/__dev/session', { method: 'POST' });
+    expect(reply).toMatchObject({ status: 503, data: { status: 'error' } });
+    expect(reply.data.token).toBeUndefined();
+    expect(service.lines).toContainEqual(expect.stringMatching(/^\[state\] could not be saved/));
+    expect(service.lines.join('\n')).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    expect(service.lines.join('\n')).toContain('data-\\x1b[2J-');
   });
 });

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { DEFAULT_SCENARIOS } from './scenarios';
 import { DEMO_ACCOUNT } from './state';
-import { gifHeader, photoForm, startTestService, type TestService } from './testing';
+import { photoForm, startTestService, type TestService } from './testing';
+import { gifPicture } from './testPictures';
 
 let service: TestService;
 
@@ -116,7 +117,7 @@ describe('reset', () => {
     const token = await service.signIn();
     await setScenario({ apiMode: 'slow', slowDelayMs: 0, accountExpired: true });
     await service.call('/api/v2/login', { json: { email: 'a@example.com' } });
-    const form = photoForm(gifHeader(4, 4), 'image/gif');
+    const form = photoForm(gifPicture(4, 4), 'image/gif');
     const uploaded = await service.call('/api/v2/chat/sendMessage', {
       token,
       body: form,

@@ -14,16 +14,21 @@ import {
   frameworkErrorHandler,
   installErrorHandler,
   installJsonParser,
+  printableLine,
   routedPath,
 } from './http';
-import { restoreInto, snapshotOf, STATE_FILE, StateFile, unreadableReason } from './persist';
+import { restoreInto, SnapshotText, STATE_FILE, unreadableReason } from './persist';
 import { registerSampleRoutes } from './samples';
 import { DevState, type StateLimits } from './state';
+import { installWriteBeforeReply, StateFile } from './stateFile';
+import { refuseFormsElsewhere } from './photoForm';
 import { MAX_PHOTO_BYTES, UploadStore, type UploadLimits } from './uploads';
 import { installWebApp } from './webApp';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const JSON_BODY_LIMIT = 256 * 1024;
+/** Time a request may take to arrive, body included: room for a 5 MB picture on a slow link. */
+const REQUEST_TIMEOUT_MS = 60_000;
 
 export type DevServerOptions = {
   /** 0 picks a free port. Default 8080. */
@@ -41,6 +46,8 @@ export type DevServerOptions = {
   /** Smaller bounds for tests; by default `DEFAULT_LIMITS` and `DEFAULT_UPLOAD_LIMITS`. */
   limits?: Partial<StateLimits>;
   uploadLimits?: Partial<UploadLimits>;
+  /** Time a request may take to arrive before it gets 408. Default 60 s. */
+  requestTimeoutMs?: number;
 };
 
 export type DevServer = {
@@ -85,7 +92,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const { port = 8080, host = '127.0.0.1', quiet = false } = options;
   const webRoot = path.resolve(options.webRoot ?? path.join(REPO_ROOT, 'dist'));
   const dataDir = path.resolve(options.dataDir ?? path.join(__dirname, 'data'));
-  const log = quiet ? () => {} : (options.log ?? ((line: string) => console.log(line)));
+  const write = options.log ?? ((line: string) => console.log(line));
+  // Whatever a request carried, it cannot rewrite the developer's terminal.
+  const log = quiet ? () => {} : (line: string) => write(printableLine(line));
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
 
   const context: ServiceContext = {
     state: new DevState(options.limits),
@@ -93,17 +103,27 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     log,
   };
   context.state.onUserRemoved = (userId) => void context.uploads.removeFor(userId);
+  const snapshot = new SnapshotText();
   const stateFile = new StateFile(
     path.join(dataDir, STATE_FILE),
-    () => snapshotOf(context.state, context.uploads.list()),
+    () => snapshot.of(context.state, context.uploads.list()),
+    () => context.state.revision,
     log,
   );
   // A restart keeps what the last run had; the pictures no kept chat shows only take room.
   await context.uploads.keepOnly(restoreSaved(context.state, await stateFile.read(), log));
+  stateFile.markSaved();
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(30_000, Math.ceil(requestTimeout / 4)),
+      // Answered by the guards, with the JSON refusal every other request gets.
+      requireHostHeader: false,
+    },
     clientErrorHandler,
     frameworkErrors: frameworkErrorHandler(log),
   });
@@ -113,13 +133,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await app.register(multipart, {
     limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, parts: 6, fieldSize: 1024 },
   });
+  refuseFormsElsewhere(app);
   installApiFaults(app, context.state);
-  app.addHook('onResponse', async (request) => {
-    // Reads change nothing worth keeping, except the API's (a splash request records its device).
-    if (!['GET', 'HEAD'].includes(request.method) || isApiPath(routedPath(request))) {
-      stateFile.schedule();
-    }
-  });
+  installWriteBeforeReply(app, stateFile);
   app.addHook('onResponse', async (request, reply) => {
     // The path only, as sent (a decoded one could carry line breaks): queries and headers are
     // kept off the console.
@@ -153,6 +169,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     close: async () => {
       await app.close();
       await stateFile.flush();
+      await stateFile.close();
     },
   };
 }

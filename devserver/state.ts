@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import {
   appendMessage,
   bytesAfter,
+  markAllSeen,
   MAX_CHAT_BYTES,
   newChat,
   type Chat,
@@ -83,7 +84,12 @@ function sessionKey(token: string): string {
 
 /** Everything the service remembers; lives in memory and returns to the seed on reset. */
 export class DevState {
-  scenarios: Scenarios = { ...DEFAULT_SCENARIOS };
+  private switches: Scenarios = { ...DEFAULT_SCENARIOS };
+  /**
+   * Counts the changes made so far, so a reply can wait until the state it acknowledges or shows
+   * is on disk. Every change goes through a method of this class, or the `scenarios` setter.
+   */
+  revision = 0;
   readonly users = new Map<string, User>();
   /** Keyed by the SHA-256 digest of the bearer token, so the tokens themselves are kept nowhere. */
   readonly sessions = new Map<string, Session>();
@@ -97,6 +103,20 @@ export class DevState {
   constructor(limits: Partial<StateLimits> = {}) {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
     this.reset();
+  }
+
+  get scenarios(): Scenarios {
+    return this.switches;
+  }
+
+  set scenarios(next: Scenarios) {
+    this.switches = next;
+    this.touch();
+  }
+
+  /** Marks a change, to be written before the reply that follows it. */
+  touch() {
+    this.revision += 1;
   }
 
   reset() {
@@ -115,6 +135,7 @@ export class DevState {
   }
 
   private addUser(email: string, fields: Omit<User, 'id' | 'email' | 'chat'>): User {
+    this.touch();
     const user: User = {
       id: `u${this.nextUserId++}`,
       email,
@@ -180,6 +201,7 @@ export class DevState {
   }
 
   createSession(user: User): string {
+    this.touch();
     const token = randomBytes(24).toString('base64url');
     this.sessions.set(sessionKey(token), {
       userId: user.id,
@@ -211,6 +233,7 @@ export class DevState {
   }
 
   issueOtp(email: string, now = Date.now()): CodeIssue {
+    this.touch();
     return this.codes.issue(email, now);
   }
 
@@ -220,6 +243,7 @@ export class DevState {
   }
 
   checkOtp(email: string, otp: string, now = Date.now()): CodeCheck {
+    this.touch();
     return this.codes.check(email, otp, now);
   }
 
@@ -244,10 +268,23 @@ export class DevState {
         'The service keeps no more messages; reset it on the development page',
       );
     }
+    this.touch();
     for (const user of users) appendMessage(user.chat, message, chatBytes);
   }
 
+  markAllSeen(user: User) {
+    this.touch();
+    markAllSeen(user.chat);
+  }
+
+  /** Nothing here sends pushes, so only the fact of a registration and its system are kept. */
+  registerPush(session: Session, os: 'android' | 'ios') {
+    this.touch();
+    session.push = { os };
+  }
+
   recordDevice(id: string, user: User | null) {
+    this.touch();
     const now = new Date().toISOString();
     const device = this.devices.get(id) ?? {
       id,

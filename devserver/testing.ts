@@ -1,5 +1,6 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -87,6 +88,23 @@ export async function startTestService(options: DevServerOptions = {}) {
   }
   const rawGet = (rawPath: string) => rawRequest(rawPath);
 
+  /**
+   * Bytes written straight to a socket, for what no client library sends (no Host header, a
+   * body that stops short); resolves with all the service wrote once it closes the connection.
+   * With `end` false the request is left open, as a stalled client leaves it.
+   */
+  function rawBytes(bytes: string | Buffer, { end = true } = {}): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(server.port, '127.0.0.1');
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      socket.write(bytes);
+      if (end) socket.end();
+    });
+  }
+
   async function signIn(): Promise<string> {
     const { data } = await call('/__dev/session', { method: 'POST' });
     return data.token;
@@ -107,6 +125,7 @@ export async function startTestService(options: DevServerOptions = {}) {
     call,
     rawGet,
     rawRequest,
+    rawBytes,
     signIn,
     signUp,
     close: async () => {
@@ -130,55 +149,4 @@ export function photoForm(
   );
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   return form;
-}
-
-/** A PNG's signature and header chunk for a picture of this size; the pixels do not matter here. */
-export function pngHeader(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(13);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    length,
-    Buffer.from('IHDR', 'latin1'),
-    header,
-    Buffer.alloc(4),
-  ]);
-}
-
-/** A JPEG's start, an APP0 segment and a baseline frame header for a picture of this size. */
-export function jpegHeader(width: number, height: number): Buffer {
-  const app0 = Buffer.from([
-    0xff,
-    0xe0,
-    0x00,
-    0x10,
-    ...Buffer.from('JFIF\0', 'latin1'),
-    1,
-    1,
-    0,
-    0,
-    1,
-    0,
-    1,
-    0,
-    0,
-  ]);
-  const frame = Buffer.from([
-    0xff, 0xc0, 0x00, 0x11, 8, 0, 0, 0, 0, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1,
-  ]);
-  frame.writeUInt16BE(height, 5);
-  frame.writeUInt16BE(width, 7);
-  return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, frame, Buffer.from([0xff, 0xd9])]);
-}
-
-/** A GIF's signature and logical screen of this size. */
-export function gifHeader(width: number, height: number): Buffer {
-  const screen = Buffer.alloc(7);
-  screen.writeUInt16LE(width, 0);
-  screen.writeUInt16LE(height, 2);
-  return Buffer.concat([Buffer.from('GIF89a', 'latin1'), screen, Buffer.from([0x3b])]);
 }

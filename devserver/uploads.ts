@@ -1,24 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, readdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { errorBody, HttpError } from './http';
-import { inspectPicture, isWithinBounds, MAX_PICTURE_SIDE, type PictureType } from './pictures';
+import type { PhotoForm } from './photoForm';
+import type { PictureType } from './pictures';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-
-/** What a client may declare, and the format that declaration stands for. */
-const DECLARED_TYPES: Record<string, PictureType> = {
-  'image/jpeg': 'image/jpeg',
-  'image/jpg': 'image/jpeg',
-  'image/png': 'image/png',
-  'image/gif': 'image/gif',
-  'image/webp': 'image/webp',
-  'image/heic': 'image/heic',
-  'image/heif': 'image/heic',
-};
 
 const EXTENSION_BY_TYPE: Record<PictureType, string> = {
   'image/jpeg': 'jpg',
@@ -55,63 +45,6 @@ const TYPE_BY_EXTENSION: Record<string, string> = {
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
 const PATH_TRICK = /[/\\\0]|\.\./;
 
-export type PhotoForm = { bytes: Buffer; type: PictureType };
-
-function mediaTypeOf(raw: string): string {
-  return raw.split(';')[0].trim().toLowerCase();
-}
-
-/**
- * Reads the app's photo form: the file part "attached_file", then the field "type" = "photo".
- * The client's file name is never used: it could carry a path.
- */
-export async function readPhotoForm(request: FastifyRequest): Promise<PhotoForm> {
-  let file: { bytes: Buffer; mediaType: string } | undefined;
-  let type: unknown;
-  let hasStrayFile = false;
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        // Drained rather than abandoned, so the size limit still applies to it.
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'attached_file' && !file) {
-          file = { bytes, mediaType: mediaTypeOf(part.mimetype) };
-        } else {
-          hasStrayFile = true;
-        }
-      } else if (part.fieldname === 'type') {
-        type = part.value;
-      }
-    }
-  } catch (error) {
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status === 413 || error instanceof HttpError) throw error;
-    throw new HttpError(400, 'The multipart form is malformed');
-  }
-  if (hasStrayFile) throw new HttpError(400, 'Only the file part "attached_file" is accepted');
-  if (type !== 'photo') throw new HttpError(400, 'The form field "type" must be "photo"');
-  if (!file) throw new HttpError(400, 'The file part "attached_file" is required');
-  if (file.bytes.length === 0) throw new HttpError(400, 'The picture is empty');
-  const declared = DECLARED_TYPES[file.mediaType];
-  if (!declared)
-    throw new HttpError(415, 'Only JPEG, PNG, GIF, WebP or HEIC pictures are accepted');
-  // The declared type is the client's word; the file's own header decides.
-  const facts = inspectPicture(file.bytes);
-  if (facts?.type !== declared) {
-    throw new HttpError(
-      415,
-      `The file is not the ${declared.slice(6).toUpperCase()} picture it claims to be`,
-    );
-  }
-  if (!isWithinBounds(facts)) {
-    throw new HttpError(
-      413,
-      `The picture's size in pixels is missing or too large (at most ${MAX_PICTURE_SIDE} on a side)`,
-    );
-  }
-  return { bytes: file.bytes, type: declared };
-}
-
 type StoredPicture = { userId: string; bytes: number };
 
 /** A stored picture and its owner, as the state file keeps them. */
@@ -136,7 +69,14 @@ export class UploadStore {
     this.stored.set(name, { userId, bytes: photo.bytes.length });
     try {
       await mkdir(this.dir, { recursive: true });
-      await writeFile(path.join(this.dir, name), photo.bytes, { flag: 'wx' });
+      // On disk before the message that shows it is acknowledged.
+      const file = await open(path.join(this.dir, name), 'wx');
+      try {
+        await file.writeFile(photo.bytes);
+        await file.datasync();
+      } finally {
+        await file.close();
+      }
     } catch (error) {
       this.stored.delete(name);
       throw error;
@@ -157,6 +97,13 @@ export class UploadStore {
         'The service keeps no more pictures; reset it on the development page',
       );
     }
+  }
+
+  /** Removes a picture just stored, whose message was refused. */
+  async discard(photoPath: string) {
+    const name = path.basename(photoPath);
+    this.stored.delete(name);
+    await rm(path.join(this.dir, name), { force: true });
   }
 
   /** The number of pictures kept, and their bytes. */
