@@ -37,7 +37,7 @@ sealed interface TileTap {
 
   object Stop : TileTap
 
-  /** `session`: `startProvisionedVpnProfileSession` (Android 14 and later) rather than `startProvisionedVpnProfile`. */
+  /** `session`: `startProvisionedVpnProfileSession` (Android 13 and later) rather than `startProvisionedVpnProfile`. */
   data class Start(val session: Boolean) : TileTap
 
   /** `pendingIntent`: Android 14 and later refuse to start an activity from a plain intent. */
@@ -48,8 +48,11 @@ object TileRules {
   /** The profile's own state is reported from Android 13 on; before, only the VPN network tells. */
   const val PROFILE_STATE_API = 33
 
-  /** Sessions, and activity starts from the tile only through a pending intent. */
-  const val SESSION_API = 34
+  /** Profile sessions, whose events carry their key. */
+  const val SESSION_API = 33
+
+  /** From Android 14 on a tile may start an activity only through a pending intent. */
+  const val PENDING_INTENT_API = 34
 
   fun tunnel(facts: TileFacts): TileTunnel =
     if (facts.apiLevel >= PROFILE_STATE_API) {
@@ -86,5 +89,5 @@ object TileRules {
   /** The system refused to start the profile (consent not given, or taken back): the app asks for it. */
   fun startRefused(facts: TileFacts): TileTap = openApp(facts)
 
-  private fun openApp(facts: TileFacts) = TileTap.OpenApp(pendingIntent = facts.apiLevel >= SESSION_API)
+  private fun openApp(facts: TileFacts) = TileTap.OpenApp(pendingIntent = facts.apiLevel >= PENDING_INTENT_API)
 }
