@@ -7,7 +7,7 @@ enum class TileTunnel { DOWN, CONNECTING, UP }
 enum class TileLook { UNAVAILABLE, INACTIVE, ACTIVE }
 
 /** The line under the tile's label. */
-enum class TileSubtitle { NONE, CONNECTING, SERVER }
+enum class TileSubtitle { NONE, CONNECTING, SERVER, UNSUPPORTED }
 
 data class TileView(val look: TileLook, val subtitle: TileSubtitle)
 
@@ -23,8 +23,10 @@ data class TileFacts(
   val signedIn: Boolean,
   /** What the app last told the module: the chosen connection type is IKEv2. */
   val ikev2Chosen: Boolean,
-  /** The module has provisioned a profile since the app was installed. */
+  /** The module has provisioned a profile for the account now signed in. */
   val provisioned: Boolean,
+  /** The tile started the profile less than a wait ago and has not seen it up or failed since. */
+  val startingHere: Boolean = false,
 )
 
 /** What a tap on the tile does. */
@@ -44,6 +46,15 @@ sealed interface TileTap {
   data class OpenApp(val pendingIntent: Boolean) : TileTap
 }
 
+/** What the module keeps for the tile in the app's private preferences: never a credential. */
+data class TileMemo(
+  val signedIn: Boolean = false,
+  val ikev2Chosen: Boolean = true,
+  val provisioned: Boolean = false,
+  /** The server of the provisioned profile, shown under the label while connected. */
+  val serverAddress: String? = null,
+)
+
 object TileRules {
   /** The profile's own state is reported from Android 13 on; before, only the VPN network tells. */
   const val PROFILE_STATE_API = 33
@@ -54,21 +65,26 @@ object TileRules {
   /** From Android 14 on a tile may start an activity only through a pending intent. */
   const val PENDING_INTENT_API = 34
 
-  fun tunnel(facts: TileFacts): TileTunnel =
+  fun tunnel(facts: TileFacts): TileTunnel {
     if (facts.apiLevel >= PROFILE_STATE_API) {
-      when (facts.profile) {
+      return when (facts.profile) {
         ProfileState.CONNECTED -> TileTunnel.UP
         ProfileState.CONNECTING -> TileTunnel.CONNECTING
-        ProfileState.DISCONNECTED, ProfileState.FAILED, null -> TileTunnel.DOWN
+        ProfileState.FAILED -> TileTunnel.DOWN
+        // Right after a start the profile may not read connecting yet.
+        ProfileState.DISCONNECTED, null -> if (facts.startingHere) TileTunnel.CONNECTING else TileTunnel.DOWN
       }
-    } else if (facts.ownVpnUp) {
-      TileTunnel.UP
-    } else {
-      TileTunnel.DOWN
     }
+    return when {
+      facts.ownVpnUp -> TileTunnel.UP
+      // Android 11 and 12 tell nothing until the network is up.
+      facts.startingHere -> TileTunnel.CONNECTING
+      else -> TileTunnel.DOWN
+    }
+  }
 
   fun view(facts: TileFacts): TileView {
-    if (!ProfileRules.canConnect(facts.apiLevel)) return TileView(TileLook.UNAVAILABLE, TileSubtitle.NONE)
+    if (!ProfileRules.canConnect(facts.apiLevel)) return TileView(TileLook.UNAVAILABLE, TileSubtitle.UNSUPPORTED)
     return when (tunnel(facts)) {
       // The server's name is the user's business: a locked phone does not show it.
       TileTunnel.UP -> TileView(TileLook.ACTIVE, if (facts.locked) TileSubtitle.NONE else TileSubtitle.SERVER)
@@ -81,13 +97,27 @@ object TileRules {
     if (!ProfileRules.canConnect(facts.apiLevel)) return TileTap.Ignore
     if (facts.locked) return TileTap.Unlock
     if (tunnel(facts) != TileTunnel.DOWN) return TileTap.Stop
+    // From Android 13 on the system says whether it holds our profile (the user may have deleted it).
+    val held = facts.provisioned && (facts.apiLevel < PROFILE_STATE_API || facts.profile != null)
     // Nothing the tile may start on its own: the app is where the user signs in, chooses and consents.
-    if (!facts.signedIn || !facts.ikev2Chosen || !facts.provisioned) return openApp(facts)
+    if (!facts.signedIn || !facts.ikev2Chosen || !held) return openApp(facts)
     return TileTap.Start(session = facts.apiLevel >= SESSION_API)
   }
 
   /** The system refused to start the profile (consent not given, or taken back): the app asks for it. */
-  fun startRefused(facts: TileFacts): TileTap = openApp(facts)
+  fun startRefused(facts: TileFacts): TileTap.OpenApp = openApp(facts)
+
+  /** A start the tile made is over once the tunnel is up, or the system says it failed. */
+  fun startSettled(facts: TileFacts): Boolean =
+    tunnel(facts) == TileTunnel.UP || (facts.apiLevel >= PROFILE_STATE_API && facts.profile == ProfileState.FAILED)
+
+  /**
+   * The app told who is signed in and which type is chosen. The provisioned profile holds the
+   * credentials of the account that was signed in, so after a sign-out it is not the tile's to
+   * start until the app connects again; a tunnel that runs is left alone.
+   */
+  fun appChanged(memo: TileMemo, signedIn: Boolean, ikev2Chosen: Boolean): TileMemo =
+    memo.copy(signedIn = signedIn, ikev2Chosen = ikev2Chosen, provisioned = memo.provisioned && signedIn)
 
   private fun openApp(facts: TileFacts) = TileTap.OpenApp(pendingIntent = facts.apiLevel >= PENDING_INTENT_API)
 }
