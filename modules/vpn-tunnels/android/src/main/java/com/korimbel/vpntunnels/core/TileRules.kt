@@ -25,7 +25,10 @@ data class TileFacts(
   val ikev2Chosen: Boolean,
   /** The module has provisioned a profile for the account now signed in. */
   val provisioned: Boolean,
-  /** The tile started the profile less than a wait ago and has not seen it up or failed since. */
+  /**
+   * This app started the profile (from the tile less than a wait ago, or the app's own connect
+   * is under way) and it has not been seen up or failed since.
+   */
   val startingHere: Boolean = false,
 )
 

@@ -6,6 +6,7 @@ import com.korimbel.vpntunnels.core.TileMemo
 import com.korimbel.vpntunnels.core.TileRules
 import com.korimbel.vpntunnels.core.TileTap
 import com.korimbel.vpntunnels.core.TileTexts
+import com.korimbel.vpntunnels.core.VpnState
 import com.korimbel.vpntunnels.tunnel.OwnVpnNetworks
 import com.korimbel.vpntunnels.tunnel.PlatformTunnel
 import com.korimbel.vpntunnels.tunnel.VpnSystem
@@ -123,7 +124,7 @@ class QuickTile(
     signedIn = memo.signedIn,
     ikev2Chosen = memo.ikev2Chosen,
     provisioned = memo.provisioned,
-    startingHere = starting,
+    startingHere = starting || appTunnel()?.current?.state == VpnState.connecting,
   )
 
   private fun refresh() {
@@ -132,7 +133,7 @@ class QuickTile(
     var facts = facts(memo)
     if (starting && TileRules.startSettled(facts)) {
       cancelStart()
-      facts = facts.copy(startingHere = false)
+      facts = facts(memo)
     }
     if (listening) host.show(TileTexts.shown(TileRules.view(facts), memo.serverAddress))
   }

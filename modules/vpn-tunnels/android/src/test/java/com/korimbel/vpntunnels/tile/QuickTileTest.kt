@@ -38,6 +38,19 @@ class QuickTileTest : TileTest() {
   }
 
   @Test
+  fun onAndroid11And12ATapWhileTheAppConnectsStopsToo() {
+    // Nothing but the app's own tunnel tells that the profile is coming up.
+    val t = tile(31)
+    t.openPanel()
+    t.appTunnel.connect("vpn.example.net", "user", "pw", 1400)
+    t.platform.runMain()
+    assertEquals(TileLook.ACTIVE, t.look)
+    t.tap()
+    assertEquals(listOf("start", "stop"), t.platform.calls.drop(1))
+    assertEquals(VpnState.disconnected, t.home.last().state)
+  }
+
+  @Test
   fun aStartThatNeverComesUpIsForgottenAfterTheWait() {
     val t = tile(31)
     t.openPanel()
@@ -182,8 +195,10 @@ class QuickTileTest : TileTest() {
     t.book.appChanged(signedIn = true, ikev2Chosen = true)
     t.platform.runMain()
     t.appTunnel.connect("ikev2-1.example.net", "user", "pw", 1400)
+    t.appTunnel.disconnect()
     t.platform.runMain()
     assertTrue(t.memory.memo.provisioned)
+    assertEquals("ikev2-1.example.net", t.memory.memo.serverAddress)
     t.openPanel()
     t.tap()
     assertEquals("start", t.platform.calls.last())
