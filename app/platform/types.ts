@@ -81,3 +81,16 @@ export type ScreenReader = {
   /** Speaks a text politely, after what is being read. */
   announce(text: string): void;
 };
+
+/** What the Android Quick Settings tile needs to know of the app; never a credential. */
+export type QuickTileFacts = { signedIn: boolean; ikev2Chosen: boolean };
+
+export type QuickTile = {
+  /** Tells the tile, each time either fact changes. */
+  appChanged(facts: QuickTileFacts): void;
+};
+
+/** The tunnel package's `VpnTile` module (Android), as the app calls it. */
+export type QuickTileModule = {
+  appChanged(signedIn: boolean, ikev2Chosen: boolean): void;
+};

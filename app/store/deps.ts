@@ -3,13 +3,14 @@ import { call, cancelled } from 'redux-saga/effects';
 import type { Api } from '../api/Api';
 import type { TokenStore } from '../api/TokenStore';
 import { isOk, type OkReply } from '../api/types';
-import type { Alerts } from '../platform/types';
+import type { Alerts, QuickTile } from '../platform/types';
 
 /** What the workflows need from outside the store; tests hand in their own. */
 export type WorkflowDeps = {
   api: Api;
   tokenStore: TokenStore;
   alerts: Alerts;
+  quickTile: QuickTile;
 };
 
 export type Settled =

@@ -8,8 +8,9 @@ import { ApiClient, type FetchLike } from '../api/ApiClient';
 import { TokenStore } from '../api/TokenStore';
 import { getApiBaseUrl } from '../config';
 import { alerts as platformAlerts } from '../platform/alerts';
+import { quickTile as platformQuickTile } from '../platform/quickTile';
 import { secureStorage } from '../platform/secureStorage';
-import type { Alerts } from '../platform/types';
+import type { Alerts, QuickTile } from '../platform/types';
 import { authReducer } from './auth';
 import type { WorkflowDeps } from './deps';
 import { githubReducer } from './github';
@@ -43,6 +44,8 @@ export type StoreOptions = {
   baseUrl?: string | (() => string);
   fetch?: FetchLike;
   alerts?: Alerts;
+  /** Where the Android Quick Settings tile is told who is signed in. */
+  quickTile?: QuickTile;
   /** Where the action logger writes; by default only development builds outside tests log. */
   logger?: Parameters<typeof ActionLogger.createActionLogger>[0] | false;
   /** How long the gate waits for the storage before it opens with the initial preferences. */
@@ -70,6 +73,7 @@ export function makeStore(options: StoreOptions = {}) {
     api: createApi(client),
     tokenStore,
     alerts: options.alerts ?? platformAlerts,
+    quickTile: options.quickTile ?? platformQuickTile,
   };
 
   const persisted = persistReducer(

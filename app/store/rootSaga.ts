@@ -1,12 +1,17 @@
-import { all, fork } from 'redux-saga/effects';
+import { all, fork, spawn } from 'redux-saga/effects';
 
 import { authSaga } from './authSaga';
 import type { WorkflowDeps } from './deps';
+import { quickTileSaga } from './quickTileSaga';
 import { githubSaga, usersSaga } from './samplesSaga';
 import { splashSaga } from './splashSaga';
 import { supportSaga } from './supportSaga';
 
-/** Starts the five workflow groups side by side; each registers its watchers and returns. */
+/**
+ * Starts the five workflow groups side by side; each registers its watchers and returns. The
+ * tile's runs apart: a build without the tile module fails there alone, loudly, and sign-in,
+ * splash and chat go on.
+ */
 export function* rootSaga(deps: WorkflowDeps) {
   yield all([
     fork(usersSaga),
@@ -14,5 +19,6 @@ export function* rootSaga(deps: WorkflowDeps) {
     fork(authSaga, deps),
     fork(splashSaga, deps),
     fork(supportSaga, deps),
+    spawn(quickTileSaga, deps),
   ]);
 }

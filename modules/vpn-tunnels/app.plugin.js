@@ -1,10 +1,11 @@
 /**
  * What the tunnel modules need from the app: on iOS the Personal VPN entitlement and the two
  * Cisco group settings (filled from build settings, never from the repository); on Android the
- * entries of the module's own manifest, written into the app's so that prebuild shows them.
+ * entries of the module's own manifest (the permission, the event service and the Quick Settings
+ * tile), written into the app's so that prebuild shows them.
  */
-const fs = require('node:fs');
 const {
+  AndroidConfig,
   withAndroidManifest,
   withEntitlementsPlist,
   withInfoPlist,
@@ -20,17 +21,11 @@ const CISCO_SETTINGS = {
 
 const MODULE_MANIFEST = require.resolve('./android/src/main/AndroidManifest.xml');
 
-/** The permissions and services the module declares, read from its manifest. */
-function moduleManifestEntries() {
-  const xml = fs.readFileSync(MODULE_MANIFEST, 'utf8');
-  const permissions = [...xml.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(
-    (m) => m[1],
-  );
-  const services = [
-    ...xml.matchAll(
-      /<service\s+android:name="([^"]+)"\s+android:exported="([^"]+)">\s*<intent-filter>\s*<action android:name="([^"]+)"/g,
-    ),
-  ].map(([, name, exported, action]) => ({ name, exported, action }));
+/** The permissions and services the module declares, read from its manifest as they stand there. */
+async function moduleManifestEntries() {
+  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(MODULE_MANIFEST);
+  const permissions = (manifest['uses-permission'] ?? []).map((entry) => entry.$['android:name']);
+  const services = manifest.application?.[0]?.service ?? [];
   return { permissions, services };
 }
 
@@ -44,9 +39,9 @@ function withVpnTunnels(config) {
       mod.modResults[key] = `$(${setting})`;
     return mod;
   });
-  config = withAndroidManifest(config, (mod) => {
+  config = withAndroidManifest(config, async (mod) => {
     const manifest = mod.modResults.manifest;
-    const { permissions, services } = moduleManifestEntries();
+    const { permissions, services } = await moduleManifestEntries();
     manifest['uses-permission'] = manifest['uses-permission'] ?? [];
     for (const name of permissions) {
       if (!manifest['uses-permission'].some((entry) => entry.$['android:name'] === name)) {
@@ -56,14 +51,11 @@ function withVpnTunnels(config) {
     const application = manifest.application?.[0];
     if (application) {
       application.service = (application.service ?? []).filter(
-        (entry) => !services.some((service) => service.name === entry.$['android:name']),
+        (entry) =>
+          !services.some((service) => service.$['android:name'] === entry.$['android:name']),
       );
-      for (const service of services) {
-        application.service.push({
-          $: { 'android:name': service.name, 'android:exported': service.exported },
-          'intent-filter': [{ action: [{ $: { 'android:name': service.action } }] }],
-        });
-      }
+      // Whole, with their permission, filters and meta-data.
+      application.service.push(...services);
     }
     return mod;
   });

@@ -1,8 +1,8 @@
 /**
  * The native checks that run on a machine without the Android SDK or Xcode:
- * - the Kotlin tunnel core and the tunnel's driver over our platform interface compile on their
- *   own (no platform framework on the class path) and their JUnit tests pass, driving the tunnel
- *   through a fake platform and reading the shared table of cases;
+ * - the Kotlin tunnel core, the tunnel's driver and the Quick Settings tile's over our platform
+ *   interfaces compile on their own (no platform framework on the class path) and their JUnit
+ *   tests pass, driving them through a fake platform and reading the tables of cases;
  * - the Android glue compiles, with them, against compile-only declarations: React Native's,
  *   generated from the API listing of the installed version with the nullability of its Kotlin
  *   sources, the specs React Native's code generator makes from our spec files, and our own for
@@ -30,7 +30,7 @@ const ANDROID = path.join(MODULE, 'android');
 const SOURCES = path.join(ANDROID, 'src', 'main', 'java');
 const PACKAGE = path.join(SOURCES, 'com', 'korimbel', 'vpntunnels');
 // The parts that import nothing of Android or React Native, and so run here.
-const PLAIN = [path.join(PACKAGE, 'core'), path.join(PACKAGE, 'tunnel')];
+const PLAIN = ['core', 'tunnel', 'tile'].map((part) => path.join(PACKAGE, part));
 const TESTS = path.join(ANDROID, 'src', 'test', 'java');
 const ANDROID_STUBS = path.join(ANDROID, 'compileCheck', 'android');
 const KOTLIN = path.join(ROOT, 'node_modules', 'kotlin-compiler');
@@ -127,9 +127,10 @@ async function main() {
     const glue = kotlinc([SOURCES], [stubClasses, ANNOTATIONS], path.join(scratch, 'glue'));
 
     const coreResult = await core;
-    if (coreResult.code !== 0) fail('compiling the Kotlin core and tunnel', coreResult);
+    if (coreResult.code !== 0) fail('compiling the Kotlin core, tunnel and tile', coreResult);
     const tests = await run('java', [
       `-Dvpn.cases=${path.join(MODULE, 'cases', 'stateCases.json')}`,
+      `-Dvpn.tileCases=${path.join(MODULE, 'cases', 'tileCases.json')}`,
       '-cp',
       [coreOut, STDLIB, junit, hamcrest].join(':'),
       'com.korimbel.vpntunnels.RunTestsKt',

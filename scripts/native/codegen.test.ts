@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { QuickTileModule } from '../../app/platform/types';
 import type { CiscoModule, IpSecVpnModule } from '../../app/vpn/types';
 import type { IpSecVpnSpec, UtilsSpec } from '../../modules/vpn-tunnels/src';
+import type { Spec as VpnTileSpec } from '../../modules/vpn-tunnels/src/NativeVpnTile.android';
 
 import { codegenConfig, javaSpecs, MODULE, schemaFor } from './codegen';
 
@@ -11,6 +13,7 @@ const objcSpec = require('@react-native/codegen/lib/generators/modules/GenerateM
 // The bridge must be able to use what the specs declare; tsc fails here if they drift apart.
 const bridgeCanUseIpSecVpn = (spec: IpSecVpnSpec): IpSecVpnModule => spec;
 const bridgeCanUseUtils = (spec: UtilsSpec): CiscoModule => spec;
+const adapterCanUseVpnTile = (spec: VpnTileSpec): QuickTileModule => spec;
 
 /** The selectors of the instance methods in Objective-C text, each ending at `end`. */
 function selectors(text: string, end: string): string[] {
@@ -33,6 +36,17 @@ describe("React Native's code generator on our spec files", () => {
       (module) => module.moduleName,
     );
     expect(names.sort()).toEqual(['PersonalVpnIOS', 'RNIpSecVpn']);
+  });
+
+  it("reads the tile's spec for Android alone", () => {
+    expect(adapterCanUseVpnTile).toBeInstanceOf(Function);
+    const names = Object.values(
+      schemaFor('android').modules as Record<string, { moduleName: string }>,
+    ).map((module) => module.moduleName);
+    expect(names.sort()).toEqual(['RNIpSecVpn', 'Utils', 'VpnTile']);
+    expect(javaSpecs().get('java/com/korimbel/vpntunnels/NativeVpnTileSpec.java')).toContain(
+      'public abstract void appChanged(boolean signedIn, boolean ikev2Chosen);',
+    );
   });
 
   it('makes the Java specs the Android glue extends', () => {

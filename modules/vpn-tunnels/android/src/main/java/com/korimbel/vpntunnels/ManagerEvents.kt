@@ -14,11 +14,12 @@ object ManagerEvents {
 
 /**
  * The system delivers VPN manager events (Android 13 and later) by starting this service. With
- * no module alive nobody listens, so the event is dropped.
+ * no module alive the tunnel does not hear it; a tile the panel shows reads the profile again.
  */
 class VpnEventService : Service() {
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
     if (intent != null) ManagerEvents.tunnel?.managerEvent(AndroidEventIntent(intent))
+    TileLinks.news.tell()
     stopSelf(startId)
     return START_NOT_STICKY
   }

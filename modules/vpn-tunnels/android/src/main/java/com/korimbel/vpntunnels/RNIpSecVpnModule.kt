@@ -13,14 +13,18 @@ class RNIpSecVpnModule(context: ReactApplicationContext) : NativeRNIpSecVpnSpec(
   private val listeners = ListenerGate()
   private val platform = ReactTunnelPlatform(context)
 
+  private val tileBook = TileLinks.book(context.getApplicationContext())
+
   // JavaScript calls arrive on the modules' thread; the tunnel takes them to the main thread.
-  private val tunnel = PlatformTunnel(platform, ::emit)
+  private val tunnel = PlatformTunnel(platform, tileBook::provisioned, ::emit)
 
   init {
     ManagerEvents.tunnel = tunnel
   }
 
+  // On the main thread: the tile, when the panel shows it, follows every change too.
   private fun emit(change: StateChange) {
+    TileLinks.news.tell()
     listeners.deliver(change) {
       val payload = Arguments.createMap()
       payload.putInt("state", it.state.value)

@@ -1,7 +1,9 @@
 package com.korimbel.vpntunnels
 
 import com.korimbel.vpntunnels.core.SharedCasesTest
+import com.korimbel.vpntunnels.core.TileCasesTest
 import com.korimbel.vpntunnels.core.TunnelMachineTest
+import com.korimbel.vpntunnels.tile.QuickTileTest
 import com.korimbel.vpntunnels.tunnel.ConsentTest
 import com.korimbel.vpntunnels.tunnel.PlatformTunnelTest
 import com.korimbel.vpntunnels.tunnel.WaitTest
@@ -41,6 +43,8 @@ fun main() {
     PlatformTunnelTest::class.java,
     ConsentTest::class.java,
     WaitTest::class.java,
+    TileCasesTest::class.java,
+    QuickTileTest::class.java,
   )
   println("${result.runCount - result.failureCount} passed, ${result.failureCount} failed")
   exitProcess(if (result.wasSuccessful()) 0 else 1)

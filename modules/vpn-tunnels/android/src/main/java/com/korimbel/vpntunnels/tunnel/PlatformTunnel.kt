@@ -12,7 +12,12 @@ import com.korimbel.vpntunnels.core.WaitEnd
  * what the system reports into inputs of the core's state machine. Calls may come on any thread;
  * the work, and every state change sent, happens on the main thread.
  */
-class PlatformTunnel(private val platform: TunnelPlatform, private val send: (StateChange) -> Unit) {
+class PlatformTunnel(
+  private val platform: TunnelPlatform,
+  /** Told, on the main thread, of each profile provisioned, with its server's address. */
+  private val provisioned: (address: String) -> Unit = {},
+  private val send: (StateChange) -> Unit,
+) {
   private val machine = AndroidTunnelMachine(::changed)
   private val networks = OwnVpnNetworks(platform, ::ownVpn)
   private val waitOver = Runnable { if (!closed) waitEnded() }
@@ -41,6 +46,7 @@ class PlatformTunnel(private val platform: TunnelPlatform, private val send: (St
     }
     try {
       val consent = platform.provisionProfile(address, username, password, ProfileRules.profileMtu(mtu))
+      provisioned(address)
       when {
         consent == null -> start()
         platform.showConsent(consent, CONSENT_REQUEST) -> Unit
@@ -56,13 +62,19 @@ class PlatformTunnel(private val platform: TunnelPlatform, private val send: (St
     }
   }
 
-  fun disconnect() = onMain {
-    beforeStart = false
-    machine.disconnect()
-    stopProfile()
-    sessionKey = null
-    machine.stopped()
+  fun disconnect() = onMain { down(stop = true) }
+
+  /**
+   * The profile was started outside the app (the Quick Settings tile): its network, and its
+   * session's events, are followed from now on, so the app shows the tunnel once it is up.
+   */
+  fun startedElsewhere(sessionKey: String?) = onMain {
+    if (sessionKey != null) this.sessionKey = sessionKey
+    networks.start()
   }
+
+  /** The profile was stopped outside the app. */
+  fun stoppedElsewhere() = onMain { down(stop = false) }
 
   /** An event of the VPN manager (Android 13 and later), delivered through the event service. */
   fun managerEvent(intent: EventIntent) = onMain {
@@ -79,6 +91,14 @@ class PlatformTunnel(private val platform: TunnelPlatform, private val send: (St
     cancelWait()
     networks.stop()
     platform.removeConsentListener(consentAnswers)
+  }
+
+  private fun down(stop: Boolean) {
+    beforeStart = false
+    machine.disconnect()
+    if (stop) stopProfile()
+    sessionKey = null
+    machine.stopped()
   }
 
   private fun onMain(task: () -> Unit) = platform.post { if (!closed) task() }
@@ -116,14 +136,7 @@ class PlatformTunnel(private val platform: TunnelPlatform, private val send: (St
 
   private fun ownVpn(up: Boolean) = machine.vpnNetwork(up, readProfile())
 
-  private fun readProfile(): ProfileState? {
-    if (platform.sdkLevel < ANDROID_13) return null
-    return try {
-      ProfileState.of(platform.profileState())
-    } catch (error: Exception) {
-      null
-    }
-  }
+  private fun readProfile(): ProfileState? = platform.readProfileState()
 
   // Every stretch of connecting after the start is waited out, however it began.
   private fun changed(change: StateChange) {

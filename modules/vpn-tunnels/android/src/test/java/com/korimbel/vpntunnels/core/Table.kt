@@ -2,15 +2,25 @@ package com.korimbel.vpntunnels.core
 
 import java.io.File
 
-/** The shared table of cases, read strictly: a key or a name the reader does not know is refused. */
-object Table {
+/** A table of cases, named by a system property, read strictly: a key or a name the reader does not know is refused. */
+open class CaseTable(property: String) {
+  private val file = System.getProperty(property) ?: error("no -D$property")
+
   @Suppress("UNCHECKED_CAST")
-  private val root = Json.parse(File(System.getProperty("vpn.cases")).readText()) as Map<String, Any?>
+  private val root by lazy { Json.parse(File(file).readText()) as Map<String, Any?> }
 
   fun value(key: String): Any? = root[key] ?: error("the table has no \"$key\"")
 
   fun rows(key: String): List<Row> = Row(root, "the table").rows(key)
+
+  fun row(key: String): Row = Row(root, "the table").row(key)
 }
+
+/** The shared table the Swift and TypeScript tests read too. */
+object Table : CaseTable("vpn.cases")
+
+/** The Quick Settings tile's table. */
+object TileTable : CaseTable("vpn.tileCases")
 
 class Row(private val fields: Map<String, Any?>, private val where: String) {
   /** Refuses any key but [allowed]. */
@@ -26,6 +36,9 @@ class Row(private val fields: Map<String, Any?>, private val where: String) {
     field(key) as? T ?: error("$where: \"$key\" is not a ${T::class.simpleName}")
 
   fun has(key: String) = fields[key] != null
+
+  /** This row's fields over [defaults]'; a field given as null stays null. */
+  fun over(defaults: Row): Row = Row(defaults.fields + fields, where)
 
   fun string(key: String): String = typed(key)
 

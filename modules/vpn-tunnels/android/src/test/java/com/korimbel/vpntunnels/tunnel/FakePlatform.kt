@@ -21,6 +21,9 @@ class FakePlatform(override val sdkLevel: Int) : TunnelPlatform {
   var hasActivity = true
   var refuseProfile = false
 
+  /** The system refuses to start the profile, as it does without the user's consent. */
+  var refuseStart = false
+
   /** What `VpnProfileState.getState()` gives, as the platform's number. */
   var profile: Int? = null
 
@@ -92,10 +95,14 @@ class FakePlatform(override val sdkLevel: Int) : TunnelPlatform {
     return if (consentGiven) null else Screen
   }
 
-  override fun startProfile() = system("start", 30)
+  override fun startProfile() {
+    system("start", 30)
+    if (refuseStart) throw SecurityException("no consent")
+  }
 
   override fun startProfileSession(): String {
     system("startSession", 33)
+    if (refuseStart) throw SecurityException("no consent")
     sessions += 1
     return "session-$sessions"
   }
@@ -160,8 +167,10 @@ class FakePlatform(override val sdkLevel: Int) : TunnelPlatform {
     const val NO_OWNER = -1
     const val RESULT_OK = -1
     const val RESULT_CANCELED = 0
+    const val DISCONNECTED = 0
     const val CONNECTING = 1
     const val CONNECTED = 2
+    const val FAILED = 3
   }
 }
 
