@@ -40,10 +40,15 @@ describe("React Native's code generator on our spec files", () => {
 
   it("reads the tile's spec for Android alone", () => {
     expect(adapterCanUseVpnTile).toBeInstanceOf(Function);
+    // The iOS-only Personal VPN spec is in the schema too, marked as excluded from Android.
     const names = Object.values(
       schemaFor('android').modules as Record<string, { moduleName: string }>,
     ).map((module) => module.moduleName);
-    expect(names.sort()).toEqual(['RNIpSecVpn', 'Utils', 'VpnTile']);
+    expect(names.sort()).toEqual(['PersonalVpnIOS', 'RNIpSecVpn', 'VpnTile']);
+    expect([...javaSpecs().keys()].sort()).toEqual([
+      'java/com/korimbel/vpntunnels/NativeRNIpSecVpnSpec.java',
+      'java/com/korimbel/vpntunnels/NativeVpnTileSpec.java',
+    ]);
     expect(javaSpecs().get('java/com/korimbel/vpntunnels/NativeVpnTileSpec.java')).toContain(
       'public abstract void appChanged(boolean signedIn, boolean ikev2Chosen);',
     );
