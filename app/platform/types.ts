@@ -120,3 +120,9 @@ export type VpnSettings = {
   /** Opens it; `alerts` is the road the preview's stand-in speaks through. */
   open(alerts: Alerts): Promise<void>;
 };
+
+/** The screens behind a sheet drawn over the whole screen. */
+export type BehindSheet = {
+  /** Takes them out of reach (focus, pointer, screen readers); returns the way back. */
+  hold(): () => void;
+};

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   act,
+  configure,
   fireEvent,
   screen,
   waitFor as waitForUi,
@@ -20,6 +21,8 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { changeLanguage, changePort } from '../store/preferences';
 import { getSplashDataSuccess } from '../store/splash';
 
+// A cold cache compiles the tabs on first drawing: the first finds may wait a while.
+configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
 
 // Every kind of secret the diagnostics must never carry, each a value no other test uses.

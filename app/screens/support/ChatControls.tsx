@@ -88,8 +88,18 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   input: { height: 150, width: 300 },
   attach: { marginLeft: 10, width: 30, height: 30 },
-  diagnostics: { alignSelf: 'flex-end', marginTop: 8, paddingVertical: 6, paddingHorizontal: 4 },
-  // Small text on the chat's light picture: the darker brand blue keeps 4.5:1.
+  // Its own white ground: the chat's picture behind it is dark in places.
+  diagnostics: {
+    alignSelf: 'flex-end',
+    marginTop: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: BRAND_BLUE_TEXT,
+    backgroundColor: 'white',
+  },
+  // Small text on white: the darker brand blue keeps 4.5:1.
   diagnosticsText: { color: BRAND_BLUE_TEXT, fontSize: 15, fontWeight: 'bold' },
   send: { backgroundColor: '#302b63' },
   sending: { marginTop: 30, marginBottom: 10 },

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   act,
+  configure,
   fireEvent,
   screen,
   waitFor as waitForUi,
@@ -17,7 +18,9 @@ import { DIAGNOSTICS_FIRST_LINE } from '../../diagnostics/report';
 import { RootNavigator } from '../../navigation/RootNavigator';
 import { getSplashDataSuccess } from '../../store/splash';
 
-// With a cold cache the first drawing also compiles the tabs, the list and the dialogs.
+// With a cold cache the first drawing also compiles the tabs, the list and the dialogs, so the
+// first finds may wait a while.
+configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
 
 const record = (menu = true): SplashData => ({

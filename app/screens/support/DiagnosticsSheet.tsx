@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { collectDiagnostics } from '../../diagnostics/collect';
+import { behindSheet } from '../../platform/behindSheet';
 import { useTunnelJournal } from '../../diagnostics/TunnelJournalProvider';
 import type { AppStore } from '../../store/makeStore';
 import { useServices } from '../../store/services';
@@ -37,6 +39,8 @@ export function DiagnosticsSheet({ onCancel, onSend, isBusy }: DiagnosticsSheetP
   const journal = useTunnelJournal();
   const [text, setText] = useState<string | null>(null);
 
+  useEffect(() => behindSheet.hold(), []);
+
   useEffect(() => {
     let isShown = true;
     void collectDiagnostics({ state: store.getState(), journal, tokenStore }).then((made) => {
@@ -48,72 +52,66 @@ export function DiagnosticsSheet({ onCancel, onSend, isBusy }: DiagnosticsSheetP
   }, [journal, store, tokenStore]);
 
   return (
+    // A sheet of its own over the whole screen (a page sheet on iOS): the chat stays behind it,
+    // out of sight and out of reach.
     <Modal
-      transparent
-      animationType="fade"
+      animationType="slide"
+      presentationStyle="pageSheet"
       onRequestClose={onCancel}
       aria-label={DIAGNOSTICS_TITLE}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal testID="diagnostics-sheet">
-          <AppText accessibilityRole="header" style={styles.title}>
-            {DIAGNOSTICS_TITLE}
-          </AppText>
-          <AppText style={styles.note}>{DIAGNOSTICS_NOTE}</AppText>
-          <ScrollView style={styles.textBox} contentContainerStyle={styles.textInside}>
-            {text === null ? (
-              <ActivityIndicator accessibilityLabel="Loading" />
-            ) : (
-              <AppText selectable style={styles.text} testID="diagnostics-text">
-                {text}
-              </AppText>
-            )}
-          </ScrollView>
-          <View style={styles.buttons}>
-            {/* The harmless answer first: it takes the focus when the sheet opens. */}
+      <SafeAreaView style={styles.sheet} testID="diagnostics-sheet">
+        <AppText accessibilityRole="header" style={styles.title}>
+          {DIAGNOSTICS_TITLE}
+        </AppText>
+        <AppText style={styles.note}>{DIAGNOSTICS_NOTE}</AppText>
+        <ScrollView style={styles.textBox} contentContainerStyle={styles.textInside}>
+          {text === null ? (
+            <ActivityIndicator accessibilityLabel="Loading" />
+          ) : (
+            <AppText selectable style={styles.text} testID="diagnostics-text">
+              {text}
+            </AppText>
+          )}
+        </ScrollView>
+        <View style={styles.buttons}>
+          {/* The harmless answer first: it takes the focus when the sheet opens. */}
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={onCancel}
+            style={[styles.button, styles.cancel]}
+          >
+            <AppText style={styles.cancelText}>Cancel</AppText>
+          </TouchableOpacity>
+          {isBusy || text === null ? (
+            <ActivityIndicator
+              accessibilityLabel={isBusy ? 'Sending' : 'Loading'}
+              style={styles.button}
+            />
+          ) : (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={[styles.button, styles.cancel]}
+              accessibilityLabel="Send"
+              onPress={() => onSend(text)}
+              style={[styles.button, styles.send]}
             >
-              <AppText style={styles.cancelText}>Cancel</AppText>
+              <AppText style={styles.sendText}>Send</AppText>
             </TouchableOpacity>
-            {isBusy || text === null ? (
-              <ActivityIndicator
-                accessibilityLabel={isBusy ? 'Sending' : 'Loading'}
-                style={styles.button}
-              />
-            ) : (
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="Send"
-                onPress={() => onSend(text)}
-                style={[styles.button, styles.send]}
-              >
-                <AppText style={styles.sendText}>Send</AppText>
-              </TouchableOpacity>
-            )}
-          </View>
+          )}
         </View>
-      </View>
+      </SafeAreaView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  sheet: { backgroundColor: 'white', borderRadius: 10, padding: 16, maxHeight: '100%' },
+  sheet: { flex: 1, backgroundColor: 'white', padding: 16 },
   title: { fontSize: 19, fontWeight: 'bold', color: '#222222' },
   note: { marginTop: 6, fontSize: 15, color: '#333333' },
   textBox: {
     marginTop: 10,
-    flexShrink: 1,
+    flex: 1,
     borderWidth: 1,
     borderColor: '#8a8a8a',
     borderRadius: 6,
