@@ -31,28 +31,20 @@ async function expectReason(page: Page, text: string, ways: string[]) {
 type Row = [Partial<Scenarios>, string, string[]];
 
 // Reached one after another on one page: each row's switch is thrown before the next connect.
+const BOTH: Row[] = [
+  [{ vpnFailure: 'serverNotFound' }, REASON_TEXTS.serverNotFound, ['Try again']],
+  [{ vpnFailure: 'noAnswer' }, REASON_TEXTS.noAnswer, ['Try again']],
+  [{ vpnFailure: 'negotiationFailed' }, REASON_TEXTS.setupFailed, ['Try again', 'Contact support']],
+  [{ vpnFailure: 'networkLost' }, REASON_TEXTS.offline, []],
+];
 const IKEV2_ROWS: Record<'android' | 'ios', Row[]> = {
   android: [
-    [{ vpnFailure: 'serverNotFound' }, REASON_TEXTS.serverNotFound, ['Try again']],
-    [{ vpnFailure: 'noAnswer' }, REASON_TEXTS.noAnswer, ['Try again']],
-    [
-      { vpnFailure: 'negotiationFailed' },
-      REASON_TEXTS.setupFailed,
-      ['Try again', 'Contact support'],
-    ],
-    [{ vpnFailure: 'networkLost' }, REASON_TEXTS.offline, []],
+    ...BOTH,
     [{ vpnFailure: 'consentDeclined' }, REASON_TEXTS.notAllowed, ['Allow', 'Open VPN settings']],
     [{ vpnFailure: 'consentUnavailable' }, REASON_TEXTS.notAllowed, ['Allow', 'Open VPN settings']],
   ],
   ios: [
-    [{ vpnFailure: 'serverNotFound' }, REASON_TEXTS.serverNotFound, ['Try again']],
-    [{ vpnFailure: 'noAnswer' }, REASON_TEXTS.noAnswer, ['Try again']],
-    [
-      { vpnFailure: 'negotiationFailed' },
-      REASON_TEXTS.setupFailed,
-      ['Try again', 'Contact support'],
-    ],
-    [{ vpnFailure: 'networkLost' }, REASON_TEXTS.offline, []],
+    ...BOTH,
     [{ vpnFailure: 'certificateInvalid' }, REASON_TEXTS.certificate, ['Contact support']],
     [{ vpnFailure: 'consentDeclined' }, REASON_TEXTS.notAllowed, ['Allow']],
   ],

@@ -5,7 +5,6 @@ import {
   fireEvent,
   screen,
   waitFor as waitForUi,
-  within,
 } from '@testing-library/react-native';
 import * as Application from 'expo-application';
 import * as Notifications from 'expo-notifications';
@@ -14,6 +13,7 @@ import { Platform } from 'react-native';
 import { routes, startTestServer, type TestServer } from '../../test/httpServer';
 import { installNativeTunnels, type NativeTunnels } from '../../test/nativeTunnels';
 import { renderWithProviders } from '../../test/render';
+import { inDiagnosticsSheet, openDiagnosticsSheet } from '../../test/diagnosticsSheet';
 import { storeFor, waitFor } from '../../test/store';
 import type { SplashData } from '../api/types';
 import { MAX_MESSAGE_LENGTH } from '../diagnostics/report';
@@ -139,12 +139,8 @@ describe('diagnostics with a secret in every field of the app’s state', () => 
       made.store.dispatch(changePort(EVERY));
     });
 
-    fireEvent.press(screen.getByRole('button', { name: /Support/ }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Send diagnostics' }));
-    const shown = (await screen.findByTestId('diagnostics-text')).props.children as string;
-    fireEvent.press(
-      within(screen.getByTestId('diagnostics-sheet')).getByRole('button', { name: 'Send' }),
-    );
+    const shown = await openDiagnosticsSheet();
+    fireEvent.press(inDiagnosticsSheet().getByRole('button', { name: 'Send' }));
     await waitForUi(() => expect(server.requestsTo('/chat/sendMessage')).toHaveLength(1));
     const [sent] = server.requestsTo('/chat/sendMessage');
 

@@ -12,80 +12,72 @@ export type CiscoOutcome =
 
 type Answer = { accepted: boolean; failure?: string } | null;
 
-const failed = (charonState: CharonErrorState, reason?: TunnelReason): IkeOutcome => ({
-  state: VpnState.genericError,
-  charonState,
-  ...(reason && { reason }),
-});
+/** What went wrong, as a module tells it of a tunnel that failed, or the cases told otherwise. */
+type Failure =
+  { charonState: CharonErrorState; reason?: TunnelReason } | 'retrying' | 'declined' | 'notSetUp';
 
 /**
- * The IKEv2 module's report for the server's answer (null: the server could not be asked), as
- * each platform's module gives it: Android's IKE client reports a refused server certificate
- * as refused credentials, and only Android can lack a screen to ask for consent on.
+ * The failure behind the server's answer (null: the server could not be asked), as each
+ * platform's module sees it: Android's IKE client reports a refused server certificate as
+ * refused credentials, and only Android can lack a screen to ask for consent on.
  */
-export function simulatedIke(answer: Answer, platform: PlatformName): IkeOutcome {
-  if (answer === null) return failed(CharonErrorState.UNREACHABLE);
-  if (answer.accepted) return { state: VpnState.connected, charonState: CharonErrorState.NO_ERROR };
+function failureOf(answer: Answer, platform: PlatformName): Failure {
+  if (answer === null) return { charonState: CharonErrorState.UNREACHABLE };
   const isAndroid = platform === 'android';
   switch (answer.failure) {
     case 'serverNotFound':
-      return failed(CharonErrorState.LOOKUP_FAILED);
+      return { charonState: CharonErrorState.LOOKUP_FAILED };
     case 'noAnswer':
-      return failed(CharonErrorState.UNREACHABLE);
+      return { charonState: CharonErrorState.UNREACHABLE };
     case 'networkLost':
-      return failed(CharonErrorState.UNREACHABLE, 'networkLost');
+      return { charonState: CharonErrorState.UNREACHABLE, reason: 'networkLost' };
     case 'systemRetrying':
       return 'retrying';
     case 'negotiationFailed':
-      return failed(CharonErrorState.GENERIC_ERROR);
+      return { charonState: CharonErrorState.GENERIC_ERROR };
     case 'certificateInvalid':
-      return failed(isAndroid ? CharonErrorState.AUTH_FAILED : CharonErrorState.PEER_AUTH_FAILED);
+      return {
+        charonState: isAndroid ? CharonErrorState.AUTH_FAILED : CharonErrorState.PEER_AUTH_FAILED,
+      };
     case 'consentUnavailable':
-      if (isAndroid) return failed(CharonErrorState.GENERIC_ERROR, 'consentUnavailable');
-      return declined();
+      return isAndroid
+        ? { charonState: CharonErrorState.GENERIC_ERROR, reason: 'consentUnavailable' }
+        : 'declined';
     case 'consentDeclined':
-      return declined();
+      return 'declined';
+    case 'ciscoNotSetUp':
+      return 'notSetUp';
     default:
-      return failed(CharonErrorState.AUTH_FAILED);
+      return { charonState: CharonErrorState.AUTH_FAILED };
   }
 }
 
-function declined(): IkeOutcome {
-  return {
-    state: VpnState.disconnected,
-    charonState: CharonErrorState.NO_ERROR,
-    reason: 'consentDeclined',
-  };
+/** The IKEv2 module's report for the server's answer. */
+export function simulatedIke(answer: Answer, platform: PlatformName): IkeOutcome {
+  if (answer?.accepted)
+    return { state: VpnState.connected, charonState: CharonErrorState.NO_ERROR };
+  const failure = failureOf(answer, platform);
+  if (failure === 'retrying') return failure;
+  if (failure === 'declined') {
+    return {
+      state: VpnState.disconnected,
+      charonState: CharonErrorState.NO_ERROR,
+      reason: 'consentDeclined',
+    };
+  }
+  // A Cisco setup has no IKEv2 meaning: the server turned the tunnel away.
+  if (failure === 'notSetUp') {
+    return { state: VpnState.genericError, charonState: CharonErrorState.AUTH_FAILED };
+  }
+  return { state: VpnState.genericError, ...failure };
 }
-
-const down = (charonState?: CharonErrorState, reason?: TunnelReason): CiscoOutcome => ({
-  name: CISCO_STATUS.disconnected,
-  more: { ...(charonState !== undefined && { charonState }), ...(reason && { reason }) },
-});
 
 /** The Cisco module's status for the server's answer (iOS only). */
 export function simulatedCisco(answer: Answer): CiscoOutcome {
-  if (answer === null) return down(CharonErrorState.UNREACHABLE);
-  if (answer.accepted) return { name: CISCO_STATUS.connected };
-  switch (answer.failure) {
-    case 'serverNotFound':
-      return down(CharonErrorState.LOOKUP_FAILED);
-    case 'noAnswer':
-      return down(CharonErrorState.UNREACHABLE);
-    case 'networkLost':
-      return down(CharonErrorState.UNREACHABLE, 'networkLost');
-    case 'systemRetrying':
-      return 'retrying';
-    case 'negotiationFailed':
-      return down(CharonErrorState.GENERIC_ERROR);
-    case 'certificateInvalid':
-      return down(CharonErrorState.PEER_AUTH_FAILED);
-    case 'consentDeclined':
-    case 'consentUnavailable':
-      return down(undefined, 'consentDeclined');
-    case 'ciscoNotSetUp':
-      return { name: CISCO_STATUS.invalid };
-    default:
-      return down(CharonErrorState.AUTH_FAILED);
-  }
+  if (answer?.accepted) return { name: CISCO_STATUS.connected };
+  const failure = failureOf(answer, 'ios');
+  if (failure === 'retrying') return failure;
+  if (failure === 'notSetUp') return { name: CISCO_STATUS.invalid };
+  const more = failure === 'declined' ? { reason: 'consentDeclined' as const } : failure;
+  return { name: CISCO_STATUS.disconnected, more };
 }

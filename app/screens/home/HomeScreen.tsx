@@ -161,7 +161,7 @@ export function HomeScreen({ navigation }: Partial<HomeScreenProps>) {
                 reason={
                   reason.reason && (
                     <ReasonLine
-                      text={reasonText(reason.reason)}
+                      text={shownReason ?? ''}
                       actions={reasonActions(reason.reason, vpnSettings.canOpen())}
                       onAction={onReasonAction}
                     />

@@ -5,13 +5,13 @@ import {
   fireEvent,
   screen,
   waitFor as waitForUi,
-  within,
 } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
 import { installNativeTunnels, type NativeTunnels } from '../../../test/nativeTunnels';
 import { renderWithProviders } from '../../../test/render';
+import { inDiagnosticsSheet, openDiagnosticsSheet } from '../../../test/diagnosticsSheet';
 import { storeFor, waitFor } from '../../../test/store';
 import type { SplashData } from '../../api/types';
 import { DIAGNOSTICS_FIRST_LINE } from '../../diagnostics/report';
@@ -76,13 +76,8 @@ async function showTabs(os: 'android' | 'ios' = 'android', menu = true) {
   return made;
 }
 
-async function openSheet() {
-  fireEvent.press(screen.getByRole('button', { name: /^Support/ }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Send diagnostics' }));
-  return (await screen.findByTestId('diagnostics-text')).props.children as string;
-}
-
-const inSheet = () => within(screen.getByTestId('diagnostics-sheet'));
+const openSheet = openDiagnosticsSheet;
+const inSheet = inDiagnosticsSheet;
 const sends = () => server.requestsTo('/chat/sendMessage');
 
 describe('diagnostics', () => {
