@@ -98,24 +98,19 @@ describe('the diagnostics text', () => {
 
 describe('the redactor', () => {
   it.each([
-    ['an e-mail address', 'mail me at someone.else@example.org today'],
-    ['a link', 'see https://korimbel.example/renew?code=1'],
-    ['an IPv4 address', 'from 203.0.113.77 now'],
-    ['an IPv6 address', 'from 2001:db8::7 now'],
-    ['a full IPv6 address', 'from fe80:0:0:0:202:b3ff:fe1e:8329 now'],
-    ['a server name', 'to ikev2-1.vpn.example.net now'],
-    ['a push token', 'token ExponentPushToken[dGVzdC1wdXNoLXRva2VuLTk4NzY1]'],
-    ['a device id', 'id 3f1c2b7e-9a41-4c55-8d0e-1234567890ab'],
-    ['an Android id', 'id 9774d56d682e549c'],
-    ['a one-time code', 'code 4821 sent'],
-    ['a long number', 'number 0912345678'],
-  ])('takes out %s', (_name, text) => {
-    const secretPart = text.split(' ').slice(-2).join(' ');
-    const redacted = redact(text, []);
-    expect(redacted).toContain(REMOVED);
-    expect(redacted).not.toBe(text);
-    expect(redacted.length).toBeLessThan(text.length + REMOVED.length);
-    expect(redacted).not.toContain(secretPart.replace(/ (now|today|sent)$/, ''));
+    ['an e-mail address', 'someone.else@example.org'],
+    ['a link', 'https://korimbel.example/renew?code=1'],
+    ['an IPv4 address', '203.0.113.77'],
+    ['an IPv6 address', '2001:db8::7'],
+    ['a full IPv6 address', 'fe80:0:0:0:202:b3ff:fe1e:8329'],
+    ['a server name', 'ikev2-1.vpn.example.net'],
+    ['a push token', 'dGVzdC1wdXNoLXRva2VuLTk4NzY1'],
+    ['a device id', '3f1c2b7e-9a41-4c55-8d0e-1234567890ab'],
+    ['an Android id', '9774d56d682e549c'],
+    ['a one-time code', '4821'],
+    ['a long number', '0912345678'],
+  ])('takes out %s, whole', (_name, secret) => {
+    expect(redact(`seen ${secret} here`, [])).toBe(`seen ${REMOVED} here`);
   });
 
   it('takes out each secret it is given, in any case, wherever it stands', () => {
@@ -149,6 +144,7 @@ describe('each secret in each field the platform describes itself in', () => {
   // And what it never holds but knows by its shape.
   const SHAPED = {
     'an e-mail address': 'jane.doe@example.org',
+    'an address on a local host': 'mara@intranet',
     'a one-time code': '4821',
     'a push token': 'dGVzdC1wdXNoLXRva2VuLTk4NzY1NDMyMQ',
     'an IPv4 address': '198.51.100.23',
@@ -157,10 +153,13 @@ describe('each secret in each field the platform describes itself in', () => {
   const secrets = Object.values(HELD);
   const FIELDS = ['appVersion', 'appBuild', 'platform', 'osVersion', 'model'] as const;
 
-  it.each(FIELDS)('none survives in %s', (field) => {
+  // Letters and digits only, so a secret that lost its punctuation on the way still shows.
+  const core = (text: string) => text.toLowerCase().replace(/[^a-z0-9]/g, '');
+
+  it.each(FIELDS)('none survives in %s, not even without its punctuation', (field) => {
     for (const [name, secret] of Object.entries({ ...HELD, ...SHAPED })) {
       const text = diagnosticsText(facts({ [field]: `x ${secret} y` }), secrets);
-      expect([name, text.toLowerCase().includes(secret.toLowerCase())]).toEqual([name, false]);
+      expect([name, core(text).includes(core(secret))]).toEqual([name, false]);
     }
   });
 });
