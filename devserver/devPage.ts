@@ -7,6 +7,7 @@ body { font: 15px system-ui, sans-serif; margin: 2rem auto; max-width: 46rem; pa
 h1 { color: #0082ca; font-size: 1.4rem; } h2 { font-size: 1.05rem; margin-top: 1.6rem; }
 section { border: 1px solid #ddd; border-radius: 8px; padding: .4rem 1rem 1rem; margin-bottom: 1rem; }
 label { display: block; margin: .35rem 0 0; } input[type=number], select, textarea { font: inherit; }
+select { max-width: 100%; }
 textarea, input[type=url] { width: 100%; box-sizing: border-box; }
 .note { color: #666; font-size: .8rem; margin: 0 0 .5rem 1.6rem; }
 .wide { overflow-x: auto; } table { border-collapse: collapse; width: 100%; }

@@ -9,3 +9,8 @@ export async function openDiagnosticsSheet(): Promise<string> {
 
 /** The open sheet's own controls ("Send" is also the chat's). */
 export const inDiagnosticsSheet = () => within(screen.getByTestId('diagnostics-sheet'));
+
+/** Presses the sheet's "Send" once it is offered: it waits while a request of the chat runs. */
+export async function sendFromDiagnosticsSheet() {
+  fireEvent.press(await inDiagnosticsSheet().findByRole('button', { name: 'Send' }));
+}

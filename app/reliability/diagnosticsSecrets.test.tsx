@@ -13,7 +13,7 @@ import { Platform } from 'react-native';
 import { routes, startTestServer, type TestServer } from '../../test/httpServer';
 import { installNativeTunnels, type NativeTunnels } from '../../test/nativeTunnels';
 import { renderWithProviders } from '../../test/render';
-import { inDiagnosticsSheet, openDiagnosticsSheet } from '../../test/diagnosticsSheet';
+import { openDiagnosticsSheet, sendFromDiagnosticsSheet } from '../../test/diagnosticsSheet';
 import { storeFor, waitFor } from '../../test/store';
 import type { SplashData } from '../api/types';
 import { MAX_MESSAGE_LENGTH } from '../diagnostics/report';
@@ -140,7 +140,7 @@ describe('diagnostics with a secret in every field of the app’s state', () => 
     });
 
     const shown = await openDiagnosticsSheet();
-    fireEvent.press(inDiagnosticsSheet().getByRole('button', { name: 'Send' }));
+    await sendFromDiagnosticsSheet();
     await waitForUi(() => expect(server.requestsTo('/chat/sendMessage')).toHaveLength(1));
     const [sent] = server.requestsTo('/chat/sendMessage');
 

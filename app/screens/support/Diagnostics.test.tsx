@@ -11,7 +11,11 @@ import { Platform } from 'react-native';
 import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
 import { installNativeTunnels, type NativeTunnels } from '../../../test/nativeTunnels';
 import { renderWithProviders } from '../../../test/render';
-import { inDiagnosticsSheet, openDiagnosticsSheet } from '../../../test/diagnosticsSheet';
+import {
+  inDiagnosticsSheet,
+  openDiagnosticsSheet,
+  sendFromDiagnosticsSheet,
+} from '../../../test/diagnosticsSheet';
 import { storeFor, waitFor } from '../../../test/store';
 import type { SplashData } from '../../api/types';
 import { DIAGNOSTICS_FIRST_LINE } from '../../diagnostics/report';
@@ -89,7 +93,7 @@ describe('diagnostics', () => {
     expect(inSheet().getByRole('header')).toHaveTextContent('Send diagnostics');
     const listFetches = server.requestsTo('/chat/all').length;
 
-    fireEvent.press(inSheet().getByRole('button', { name: 'Send' }));
+    await sendFromDiagnosticsSheet();
     expect(screen.queryByTestId('diagnostics-sheet')).toBeNull();
     await waitForUi(() => expect(sends()).toHaveLength(1));
     expect(sends()[0].json).toEqual({ type: 'text', body: shown });
@@ -115,7 +119,7 @@ describe('diagnostics', () => {
     sendAnswer = [500, { status: 'error' }];
     await showTabs();
     const shown = await openSheet();
-    fireEvent.press(inSheet().getByRole('button', { name: 'Send' }));
+    await sendFromDiagnosticsSheet();
     await waitForUi(() => expect(screen.getByLabelText('Message').props.value).toBe(shown));
   });
 

@@ -85,10 +85,8 @@ export function DiagnosticsSheet({ onCancel, onSend, isBusy }: DiagnosticsSheetP
             <AppText style={styles.cancelText}>Cancel</AppText>
           </TouchableOpacity>
           {isBusy || text === null ? (
-            <ActivityIndicator
-              accessibilityLabel={isBusy ? 'Sending' : 'Loading'}
-              style={styles.button}
-            />
+            // As the chat's own "Send" does, while its one request flag is up.
+            <ActivityIndicator accessibilityLabel="Loading" style={styles.button} />
           ) : (
             <TouchableOpacity
               accessibilityRole="button"
