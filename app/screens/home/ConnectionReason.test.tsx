@@ -12,7 +12,7 @@ import { routes, startTestServer, type TestServer } from '../../../test/httpServ
 import { installNativeTunnels, type NativeTunnels } from '../../../test/nativeTunnels';
 import { renderWithProviders } from '../../../test/render';
 import { storeFor, waitFor } from '../../../test/store';
-import type { SplashData } from '../../api/types';
+import { readRecord, type SplashData } from '../../api/types';
 import { changePort } from '../../store/preferences';
 import { getSplashDataSuccess } from '../../store/splash';
 import { HomeScreen } from './HomeScreen';
@@ -269,6 +269,16 @@ describe('Home says why the tunnel is not up', () => {
       expect(server.requestsTo('/splash')).toHaveLength(refreshes);
     },
   );
+
+  it('does not retry an account the fresh record calls expired', async () => {
+    await showHome();
+    served = { ...record(), account: { ...readRecord(record().account), is_expired: true } };
+    fireEvent.press(control());
+    tunnels.emitState(4, 1);
+    await screen.findByText(REASON_TEXTS.authRefused);
+    expect(screen.getByText('اکانت شما به پایان رسیده است')).toBeTruthy();
+    expect(tunnels.vpn.connect).toHaveBeenCalledTimes(1);
+  });
 
   it('tells of no internet from the phone’s own network, and connects again when it returns', async () => {
     await showHome();

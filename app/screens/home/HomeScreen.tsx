@@ -89,8 +89,13 @@ export function HomeScreen({ navigation }: Partial<HomeScreenProps>) {
     area,
     journal,
     connect: connectAsTapped,
-    connectTunnel: () =>
-      ignoreOutcome(connectTunnel(area, readHomeData(store.getState().splash.splashData))),
+    connectTunnel: () => {
+      const fresh = readHomeData(store.getState().splash.splashData);
+      // An account the fresh record calls expired shows its banner instead: nothing to retry.
+      if (fresh.isExpired) return false;
+      ignoreOutcome(connectTunnel(area, fresh));
+      return true;
+    },
   });
 
   // The start-up order matters: tunnels down, push registration, then prepare and subscribe.

@@ -15,8 +15,11 @@ export type ConnectionReasonOptions = {
   journal: TunnelJournal;
   /** A connect as a tap on the switch makes it: refreshes, then the shown tunnel's module. */
   connect: () => void;
-  /** The shown tunnel's module alone, with the credentials of the record held now. */
-  connectTunnel: () => void;
+  /**
+   * The shown tunnel's module alone, with the credentials of the record held now; false when
+   * that record leaves nothing to connect with.
+   */
+  connectTunnel: () => boolean;
 };
 
 const isUp = (report: TunnelReport) =>
@@ -81,7 +84,7 @@ export function useConnectionReason({
     const stop = store.subscribe(() => {
       if (store.getState().splash.requestSent) return;
       endPending();
-      latest.current.connectTunnel();
+      if (!latest.current.connectTunnel()) setReason({ kind: 'authRefused', isRetrying: false });
     });
     pending.current = stop;
   }, [endPending, store]);
