@@ -74,3 +74,11 @@ describe('getApiBaseUrl', () => {
     expect(() => config.getApiBaseUrl()).toThrow(SETTING);
   });
 });
+
+describe('the version in code', () => {
+  it('is the one app.json gives the builds', () => {
+    const { APP_VERSION } = jest.requireActual<typeof ConfigModule>('./config');
+    const appJson = jest.requireActual<{ expo: { version: string } }>('../app.json');
+    expect(APP_VERSION).toBe(appJson.expo.version);
+  });
+});

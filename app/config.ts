@@ -6,6 +6,9 @@ export const APP_NAME = 'korimbel';
 /** The client's own build number, compared with the server's update notices. */
 export const BUILD_NUMBER = 1;
 
+/** The version users see (app.json's `version`), where the platform does not give its own. */
+export const APP_VERSION = '1.0.0';
+
 export const API_ORIGIN_SETTING = 'EXPO_PUBLIC_API_ORIGIN';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);

@@ -33,6 +33,11 @@ const HEAVY = [
   './screens/home/HomeScreen',
   './screens/support/SupportScreen',
   './screens/more/MenuScreen',
+  './screens/support/DiagnosticsSheet',
+  './diagnostics/TunnelJournalProvider',
+  './diagnostics/collect',
+  './diagnostics/report',
+  './diagnostics/redact',
 ] as const;
 
 const evaluated: string[] = [];

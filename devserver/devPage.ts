@@ -1,4 +1,4 @@
-import { API_MODES, SCENARIO_LABELS, SCENARIO_NOTES } from './scenarios';
+import { SCENARIO_CHOICES, SCENARIO_LABELS, SCENARIO_NOTES, VPN_FAILURE_LABELS } from './scenarios';
 import { ADDRESS_PAUSE_MS, MAX_WRONG_CODE_TRIES, MAX_WRONG_TRIES_PER_ADDRESS } from './codes';
 
 /** The page's style sheet, served as a file of its own so the page's policy forbids inline styles. */
@@ -7,6 +7,7 @@ body { font: 15px system-ui, sans-serif; margin: 2rem auto; max-width: 46rem; pa
 h1 { color: #0082ca; font-size: 1.4rem; } h2 { font-size: 1.05rem; margin-top: 1.6rem; }
 section { border: 1px solid #ddd; border-radius: 8px; padding: .4rem 1rem 1rem; margin-bottom: 1rem; }
 label { display: block; margin: .35rem 0 0; } input[type=number], select, textarea { font: inherit; }
+select { max-width: 100%; }
 textarea, input[type=url] { width: 100%; box-sizing: border-box; }
 .note { color: #666; font-size: .8rem; margin: 0 0 .5rem 1.6rem; }
 .wide { overflow-x: auto; } table { border-collapse: collapse; width: 100%; }
@@ -22,7 +23,8 @@ const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /** Runs in the page: builds the switches from the state record and polls for new codes. */
 export const DEV_PAGE_SCRIPT = `
-const LABELS = ${json(SCENARIO_LABELS)}, NOTES = ${json(SCENARIO_NOTES)}, MODES = ${json(API_MODES)};
+const LABELS = ${json(SCENARIO_LABELS)}, NOTES = ${json(SCENARIO_NOTES)}, CHOICES = ${json(SCENARIO_CHOICES)};
+const CHOICE_LABELS = { vpnFailure: ${json(VPN_FAILURE_LABELS)} };
 const MAX_TRIES = ${MAX_WRONG_CODE_TRIES};
 const $ = (id) => document.getElementById(id);
 // Every post is JSON: the service refuses anything else, so other sites' forms cannot reach it.
@@ -45,11 +47,11 @@ function drawSwitches(scenarios) {
   for (const key of Object.keys(LABELS)) {
     const label = document.createElement('label');
     let input;
-    if (key === 'apiMode') {
+    if (CHOICES[key]) {
       input = document.createElement('select');
-      for (const mode of MODES) { const o = document.createElement('option'); o.value = o.textContent = mode; input.appendChild(o); }
+      for (const choice of CHOICES[key]) { const o = document.createElement('option'); o.value = choice; o.textContent = (CHOICE_LABELS[key] || {})[choice] || choice; input.appendChild(o); }
       input.value = scenarios[key];
-      input.onchange = () => call('POST', '/__dev/scenario', { apiMode: input.value });
+      input.onchange = () => call('POST', '/__dev/scenario', { [key]: input.value });
     } else if (typeof scenarios[key] === 'number') {
       input = document.createElement('input'); input.type = 'number'; input.min = 0; input.step = 500; input.value = scenarios[key];
       input.onchange = () => call('POST', '/__dev/scenario', { [key]: Number(input.value) });

@@ -12,7 +12,7 @@ import {
   queryValues,
   textField,
 } from './http';
-import { patchScenarios } from './scenarios';
+import { patchScenarios, VPN_FAILURE_LABELS } from './scenarios';
 import { SERVERS } from './splash';
 import { MAX_WRONG_CODE_TRIES } from './codes';
 import { DEMO_ACCOUNT, type DevState, type User } from './state';
@@ -100,6 +100,11 @@ function vpnVerdict(state: DevState, candidates: User[], body: unknown) {
   }
   if (state.scenarios.vpnRefusesCredentials) {
     return { accepted: false, reason: 'the VPN server refuses credentials (scenario)' };
+  }
+  // The failure the preview's tunnel is to report; the Cisco setup concerns Cisco alone.
+  const failure = state.scenarios.vpnFailure;
+  if (failure !== 'none' && (failure !== 'ciscoNotSetUp' || kind === 'cisco')) {
+    return { accepted: false, reason: `${VPN_FAILURE_LABELS[failure]} (scenario)`, failure };
   }
   const isKnown = candidates.some(
     (user) => user.vpn.username === username && user.vpn.password === password,

@@ -187,6 +187,39 @@ describe('VPN server verdict', () => {
     );
   });
 
+  it('names the failure the scenario chooses, the Cisco setup for Cisco connects only', async () => {
+    const token = await service.signIn();
+    const { data: splash } = await service.call('/api/v2/splash?deviceId=', { token });
+    const connect = async (kind: 'ikev2' | 'cisco') =>
+      (
+        await service.call('/__dev/vpn', {
+          json: {
+            kind,
+            address: splash.servers[kind][0].address,
+            username: splash.account.username,
+            password: splash.account.password,
+          },
+          token,
+        })
+      ).data;
+
+    await setScenario({ vpnFailure: 'networkLost' });
+    expect(await connect('ikev2')).toMatchObject({ accepted: false, failure: 'networkLost' });
+    expect(await connect('cisco')).toMatchObject({ accepted: false, failure: 'networkLost' });
+    await setScenario({ vpnFailure: 'ciscoNotSetUp' });
+    expect(await connect('cisco')).toMatchObject({ accepted: false, failure: 'ciscoNotSetUp' });
+    expect(await connect('ikev2')).toEqual({ accepted: true });
+    // Refused credentials come first, and say no more than before.
+    await setScenario({ vpnRefusesCredentials: true, vpnFailure: 'noAnswer' });
+    expect(await connect('ikev2')).not.toHaveProperty('failure');
+
+    const unknown = await service.call('/__dev/scenario', { json: { vpnFailure: 'meteor' } });
+    expect(unknown).toMatchObject({
+      status: 400,
+      data: { message: expect.stringContaining('vpnFailure must be one of none, serverNotFound') },
+    });
+  });
+
   it('refuses a request without the fields it needs', async () => {
     const { status } = await service.call('/__dev/vpn', {
       json: { kind: 'wireguard', address: ikev2 },

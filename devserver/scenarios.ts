@@ -2,6 +2,38 @@
 export const API_MODES = ['normal', 'error5xx', 'drop', 'slow'] as const;
 export type ApiMode = (typeof API_MODES)[number];
 
+/**
+ * What goes wrong at the next connect besides refused credentials: the preview's tunnels then
+ * report what a phone's module reports for it. "ciscoNotSetUp" concerns Cisco connects only.
+ */
+export const VPN_FAILURES = [
+  'none',
+  'serverNotFound',
+  'noAnswer',
+  'networkLost',
+  'systemRetrying',
+  'negotiationFailed',
+  'certificateInvalid',
+  'consentDeclined',
+  'consentUnavailable',
+  'ciscoNotSetUp',
+] as const;
+export type VpnFailure = (typeof VPN_FAILURES)[number];
+
+/** How the development page names each failure. */
+export const VPN_FAILURE_LABELS: Record<VpnFailure, string> = {
+  none: 'none',
+  serverNotFound: 'server name not found',
+  noAnswer: 'server not answering',
+  networkLost: 'network lost',
+  systemRetrying: 'the system retrying (recoverable error)',
+  negotiationFailed: 'negotiation or address failure',
+  certificateInvalid: 'server certificate invalid (iOS; Android: as refused)',
+  consentDeclined: 'VPN consent declined or blocked',
+  consentUnavailable: 'no screen to ask for consent on (Android)',
+  ciscoNotSetUp: 'Cisco connection not set up (iOS)',
+};
+
 /** The switches a developer or a browser test flips to put the app in a given situation. */
 export type Scenarios = {
   accountExpired: boolean;
@@ -14,6 +46,7 @@ export type Scenarios = {
   apiMode: ApiMode;
   slowDelayMs: number;
   vpnRefusesCredentials: boolean;
+  vpnFailure: VpnFailure;
 };
 
 export const DEFAULT_SCENARIOS: Readonly<Scenarios> = Object.freeze({
@@ -27,6 +60,7 @@ export const DEFAULT_SCENARIOS: Readonly<Scenarios> = Object.freeze({
   apiMode: 'normal',
   slowDelayMs: 3000,
   vpnRefusesCredentials: false,
+  vpnFailure: 'none',
 });
 
 /** Labels for the development page, in the order it lists the switches. */
@@ -41,6 +75,7 @@ export const SCENARIO_LABELS: Record<keyof Scenarios, string> = {
   apiMode: 'API mode',
   slowDelayMs: 'Slow reply delay (ms)',
   vpnRefusesCredentials: 'VPN server refuses credentials',
+  vpnFailure: 'VPN failure',
 };
 
 const ON_NEXT_RECORD = "Reaches the app with its next splash record: reload the app's page.";
@@ -59,16 +94,23 @@ export const SCENARIO_NOTES: Record<keyof Scenarios, string> = {
   apiMode: 'At once, for every API request from now on; the development page keeps working.',
   slowDelayMs: 'At once, for the "slow" API mode.',
   vpnRefusesCredentials: 'At the next connect.',
+  vpnFailure:
+    'At the next connect: the preview\'s tunnels fail as a phone\'s do, and Home says why. "The system retrying" keeps the tunnel reconnecting until the switch goes back to none.',
 };
+
+/** The switches that choose one of a list, with the list. */
+export const SCENARIO_CHOICES = { apiMode: API_MODES, vpnFailure: VPN_FAILURES } as const;
+type ChoiceKey = keyof typeof SCENARIO_CHOICES;
+
+const isChoice = (key: string): key is ChoiceKey => Object.hasOwn(SCENARIO_CHOICES, key);
 
 /** Long enough to watch a spinner, short enough that a forgotten switch does not hang a run. */
 export const MAX_SLOW_DELAY_MS = 120_000;
 
 function checkField(key: keyof Scenarios, value: unknown): string | null {
-  if (key === 'apiMode') {
-    return API_MODES.includes(value as ApiMode)
-      ? null
-      : `apiMode must be one of ${API_MODES.join(', ')}`;
+  if (isChoice(key)) {
+    const choices: readonly unknown[] = SCENARIO_CHOICES[key];
+    return choices.includes(value) ? null : `${key} must be one of ${choices.join(', ')}`;
   }
   if (key === 'slowDelayMs') {
     const isValid =

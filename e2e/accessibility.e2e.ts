@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { REASON_TEXTS } from '../app/screens/home/reasons';
 import type { Scenarios } from '../devserver/scenarios';
 import { audit, unexcused, type Finding } from './axe';
 import { expectUi } from './expect';
@@ -84,12 +85,35 @@ describe('axe-core, WCAG 2.1 A and AA', () => {
       await expectNoViolations(page, `Home with ${name}`);
     });
 
+    it('finds nothing on Home with a reason and its ways out', async () => {
+      // The row with the most ways out on each platform.
+      const [failure, reason] =
+        os === 'android'
+          ? (['consentDeclined', REASON_TEXTS.notAllowed] as const)
+          : (['negotiationFailed', REASON_TEXTS.setupFailed] as const);
+      await app.scenario({ vpnFailure: failure });
+      const page = await app.open({ os, signedIn: true });
+      await page.getByRole('switch').click();
+      await expectUi(page.getByText(reason, { exact: true })).toBeVisible();
+      await expectNoViolations(page, 'Home with a reason');
+    });
+
+    it('finds nothing on the diagnostics sheet', async () => {
+      const page = await app.open({ os, signedIn: true });
+      await page.getByRole('tab', { name: /Support/ }).click();
+      await page.getByRole('button', { name: 'Send diagnostics' }).click();
+      // A dialog once it has slid in.
+      const sheet = page.getByRole('dialog', { name: 'Send diagnostics' });
+      await expectUi(sheet.getByTestId('diagnostics-text')).toBeVisible();
+      await expectNoViolations(page, 'the diagnostics sheet');
+    });
+
     it('finds nothing on Support with messages both ways', async () => {
       await app.dev('POST', '/__dev/support-reply', { body: 'سلام، چطور می‌توانم کمک کنم؟' });
       const page = await app.open({ os, signedIn: true });
       await page.getByRole('tab', { name: /Support/ }).click();
       await page.getByLabel('Message', { exact: true }).fill('My tunnel drops every hour');
-      await page.getByRole('button', { name: 'Send' }).click();
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
       await expectUi(page.getByText('My tunnel drops every hour', { exact: true })).toBeVisible();
       await expectUi(page.getByText('سلام، چطور می‌توانم کمک کنم؟')).toBeVisible();
       await expectNoViolations(page, 'Support');

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { REASON_TEXTS } from '../app/screens/home/reasons';
+import { DIAGNOSTICS_FIRST_LINE } from '../app/diagnostics/report';
 import { MENU_LINKS, STORES } from '../devserver/splash';
 import { WEBSITE_URL } from '../devserver/state';
 import { expectUi } from './expect';
@@ -278,5 +280,42 @@ describe('keyboard only', () => {
     await app.waitUntil(async () =>
       (await liveRegionTexts(page)).includes('VPN connection, connected'),
     );
+  });
+
+  it('tries again from a reason, and sends diagnostics through a sheet that keeps the focus', async () => {
+    await app.scenario({ vpnFailure: 'noAnswer' });
+    const page = await app.open({ signedIn: true });
+    await expectFocus(page, 'heading: MIRADOX');
+    await tabTo(page, 'switch: VPN connection, disconnected');
+    await page.keyboard.press('Space');
+    await expectUi(page.getByText(REASON_TEXTS.noAnswer, { exact: true })).toBeVisible();
+    await app.scenario({ vpnFailure: 'none' });
+    await tabTo(page, 'button: Try again');
+    await page.keyboard.press('Enter');
+    await expectUi(page.getByRole('switch', { name: 'VPN connection, connected' })).toBeVisible();
+
+    const supportTab = page.getByRole('tab', { name: /Support/ });
+    await tabTo(page, `tab: ${await supportTab.getAttribute('aria-label')}`);
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'button: Send diagnostics');
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Send diagnostics' });
+    await expectUi(sheet).toBeVisible();
+    // The harmless answer takes the focus; Tab and Shift+Tab stay inside the sheet.
+    await expectFocus(page, 'button: Cancel');
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(['button: Cancel', 'button: Send']).toContain(await focused(page));
+    }
+    await page.keyboard.press('Escape');
+    await expectUi(page.getByRole('dialog')).toHaveCount(0);
+    await expectFocus(page, 'button: Send diagnostics');
+
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'button: Cancel');
+    await tabTo(page, 'button: Send');
+    await page.keyboard.press('Enter');
+    await expectUi(page.getByRole('dialog')).toHaveCount(0);
+    await expectUi(page.getByText(DIAGNOSTICS_FIRST_LINE, { exact: false })).toBeVisible();
   });
 });

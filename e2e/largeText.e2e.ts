@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { REASON_TEXTS } from '../app/screens/home/reasons';
 import type { Scenarios } from '../devserver/scenarios';
 import { expectUi } from './expect';
 import { journeys } from './harness';
@@ -59,6 +60,26 @@ const signedInCases: Case[] = [
     { accountExpired: true },
     async (page) => {
       await expectUi(page.getByText('اکانت شما به پایان رسیده است')).toBeVisible();
+    },
+  ],
+  [
+    'Home with a reason and its ways out',
+    'android',
+    { vpnFailure: 'consentDeclined' },
+    async (page) => {
+      await page.getByRole('switch').click();
+      await expectUi(page.getByText(REASON_TEXTS.notAllowed, { exact: true })).toBeVisible();
+    },
+  ],
+  [
+    'the diagnostics sheet',
+    'ios',
+    {},
+    async (page) => {
+      await page.getByRole('tab', { name: /Support/ }).click();
+      await page.getByRole('button', { name: 'Send diagnostics' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Send diagnostics' });
+      await expectUi(sheet.getByTestId('diagnostics-text')).toBeVisible();
     },
   ],
   [

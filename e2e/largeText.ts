@@ -90,7 +90,7 @@ const CHECK = `(() => {
     range.selectNodeContents(element);
     return range.getBoundingClientRect();
   };
-  const dialog = document.querySelector('[role="alertdialog"]');
+  const dialog = document.querySelector('[role="alertdialog"], [role="dialog"][aria-modal="true"]');
   const texts = Array.from(document.querySelectorAll('[data-large-text]'))
     .filter(shown)
     // With a dialog up, only its own texts are on top.
@@ -104,8 +104,9 @@ const CHECK = `(() => {
     for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
       const style = getComputedStyle(box);
       if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      // A scrolling box lets the user reach what lies outside it.
-      if (['auto', 'scroll'].includes(style.overflowY) && box.scrollHeight > box.clientHeight) continue;
+      // A scrolling box lets the user reach what lies outside it, and the boxes around it clip
+      // only the scrolling box, which brings the text into view.
+      if (['auto', 'scroll'].includes(style.overflowY) && box.scrollHeight > box.clientHeight) break;
       const clip = box.getBoundingClientRect();
       if (rect.top < clip.top - SLACK || rect.bottom > clip.bottom + SLACK || rect.left < clip.left - SLACK || rect.right > clip.right + SLACK) {
         fault(element, 'cut by a box that hides what overflows');

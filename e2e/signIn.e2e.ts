@@ -110,7 +110,7 @@ describe('sign-in', () => {
     await signIn(page, 'e-mail', 'first@example.com');
     await page.getByRole('tab', { name: /Support/ }).click();
     await page.getByLabel('Message', { exact: true }).fill('A note of the first account');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expectUi(page.getByText('A note of the first account', { exact: true })).toBeVisible();
     await signOut(page);
 

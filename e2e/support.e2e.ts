@@ -44,7 +44,7 @@ describe('support chat', () => {
     await page.getByRole('tab', { name: /Support/ }).click();
 
     await page.getByLabel('Message', { exact: true }).fill('Hello there');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expectUi(page.getByText('Hello there', { exact: true })).toBeVisible();
     await expectUi(page.getByLabel('Message', { exact: true })).toHaveText('');
 

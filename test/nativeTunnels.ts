@@ -38,14 +38,15 @@ export function installNativeTunnels() {
   return {
     vpn,
     utils,
-    emitState(state: number, charonState = 0) {
+    /** `more`: the fields newer modules may add, such as `reason`. */
+    emitState(state: number, charonState = 0, more: object = {}) {
       act(() => {
-        DeviceEventEmitter.emit(STATE_CHANGED_EVENT_NAME, { state, charonState });
+        DeviceEventEmitter.emit(STATE_CHANGED_EVENT_NAME, { state, charonState, ...more });
       });
     },
-    emitCisco(name: string) {
+    emitCisco(name: string, more: object = {}) {
       act(() => {
-        DeviceEventEmitter.emit(CISCO_EVENT_NAME, { name });
+        DeviceEventEmitter.emit(CISCO_EVENT_NAME, { name, ...more });
       });
     },
     uninstall() {

@@ -85,7 +85,13 @@ console.warn = (...args: unknown[]) => {
 
 // The network-state library: connected by default; `__setConnected` stands in for the device
 // losing or finding its network. Like the library, a new listener hears the current state first.
-type MockNetState = { isConnected: boolean; isInternetReachable: boolean | null };
+type MockNetState = {
+  isConnected: boolean;
+  isInternetReachable: boolean | null;
+  /** The library's kind of network and its details (a Wi-Fi's name, addresses), when a test sets them. */
+  type?: string;
+  details?: unknown;
+};
 type MockNetListener = (state: MockNetState) => void;
 jest.mock('@react-native-community/netinfo', () => {
   const listeners = new Set<MockNetListener>();

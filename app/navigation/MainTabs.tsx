@@ -5,6 +5,7 @@ import {
 import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TunnelJournalProvider } from '../diagnostics/TunnelJournalProvider';
 import { useAppSelector } from '../store/hooks';
 import { getUnSeenCount } from '../store/support';
 import { MyIcons } from '../ui/icons/MyIcons';
@@ -56,42 +57,53 @@ function SupportTabButton(props: BottomTabBarButtonProps) {
 // makes the bar taller still, so its labels are never cut.
 const TAB_BAR_MIN_HEIGHT = 56;
 
+/** The signed-in tabs; what the tunnels did lately is kept for them alone (diagnostics). */
 export function MainTabs() {
   const insets = useSafeAreaInsets();
   return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      screenOptions={{
-        headerShown: false,
-        // The tint colours the labels only: the icons take their own fill.
-        tabBarActiveTintColor: BRAND_BLUE_TEXT,
-        tabBarInactiveTintColor: INACTIVE_TINT,
-        tabBarLabelStyle: styles.label,
-        // The toolkit turns font scaling off for these labels on iOS; they follow the phone's text size.
-        tabBarAllowFontScaling: true,
-        tabBarStyle: { height: 'auto', minHeight: TAB_BAR_MIN_HEIGHT + insets.bottom },
-      }}
-    >
-      <Tabs.Screen
-        name="Home"
-        component={HomeStack}
-        options={{ tabBarLabel: 'Home', tabBarIcon: HomeTabIcon, tabBarAccessibilityLabel: 'Home' }}
-      />
-      <Tabs.Screen
-        name="Support"
-        component={SupportStack}
-        options={{
-          tabBarLabel: 'Support',
-          tabBarIcon: SupportTabIcon,
-          tabBarButton: SupportTabButton,
+    <TunnelJournalProvider>
+      <Tabs.Navigator
+        initialRouteName="Home"
+        screenOptions={{
+          headerShown: false,
+          // The tint colours the labels only: the icons take their own fill.
+          tabBarActiveTintColor: BRAND_BLUE_TEXT,
+          tabBarInactiveTintColor: INACTIVE_TINT,
+          tabBarLabelStyle: styles.label,
+          // The toolkit turns font scaling off for these labels on iOS; they follow the phone's text size.
+          tabBarAllowFontScaling: true,
+          tabBarStyle: { height: 'auto', minHeight: TAB_BAR_MIN_HEIGHT + insets.bottom },
         }}
-      />
-      <Tabs.Screen
-        name="More"
-        component={MoreStack}
-        options={{ tabBarLabel: 'More', tabBarIcon: MoreTabIcon, tabBarAccessibilityLabel: 'More' }}
-      />
-    </Tabs.Navigator>
+      >
+        <Tabs.Screen
+          name="Home"
+          component={HomeStack}
+          options={{
+            tabBarLabel: 'Home',
+            tabBarIcon: HomeTabIcon,
+            tabBarAccessibilityLabel: 'Home',
+          }}
+        />
+        <Tabs.Screen
+          name="Support"
+          component={SupportStack}
+          options={{
+            tabBarLabel: 'Support',
+            tabBarIcon: SupportTabIcon,
+            tabBarButton: SupportTabButton,
+          }}
+        />
+        <Tabs.Screen
+          name="More"
+          component={MoreStack}
+          options={{
+            tabBarLabel: 'More',
+            tabBarIcon: MoreTabIcon,
+            tabBarAccessibilityLabel: 'More',
+          }}
+        />
+      </Tabs.Navigator>
+    </TunnelJournalProvider>
   );
 }
 

@@ -19,7 +19,8 @@ export type HomeStackParamList = {
 };
 
 export type SupportStackParamList = {
-  Support: undefined;
+  /** `showDiagnostics`: a new value opens the diagnostics sheet, ready to send. */
+  Support: { showDiagnostics?: number } | undefined;
 };
 
 export type MoreStackParamList = {
@@ -41,6 +42,13 @@ export type SignInScreenProps<Route extends keyof SignInStackParamList> = Native
   SignInStackParamList,
   Route
 >;
+
+/** Home only leads to the other tabs, which its navigation reaches through the tab navigator. */
+export type HomeScreenProps = {
+  navigation: Pick<BottomTabScreenProps<MainTabsParamList>['navigation'], 'navigate'>;
+};
+
+export type SupportScreenProps = NativeStackScreenProps<SupportStackParamList, 'Support'>;
 
 export type MoreScreenProps<Route extends keyof MoreStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<MoreStackParamList, Route>,

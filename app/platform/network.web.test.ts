@@ -1,16 +1,18 @@
 import { network } from './network.web';
 
-describe('network (preview)', () => {
-  // The page's window at the edge: only its event channel is used.
-  const page = new EventTarget();
-  const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
-  beforeAll(() => {
-    Object.defineProperty(globalThis, 'window', { value: page, configurable: true });
-  });
-  afterAll(() => {
-    if (original) Object.defineProperty(globalThis, 'window', original);
-  });
+// The page's window at the edge: its event channel and what its navigator says.
+const page = Object.assign(new EventTarget(), {
+  navigator: { onLine: true, connection: { type: 'wifi' as string | undefined } },
+});
+const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'window', { value: page, configurable: true });
+});
+afterAll(() => {
+  if (original) Object.defineProperty(globalThis, 'window', original);
+});
 
+describe('network (preview)', () => {
   it('calls back when the page goes online, never when it goes offline, and stops when told', () => {
     const listener = jest.fn();
     const stop = network.onReconnect(listener);
@@ -23,5 +25,24 @@ describe('network (preview)', () => {
     page.dispatchEvent(new Event('offline'));
     page.dispatchEvent(new Event('online'));
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('network status (preview)', () => {
+  it('tells the status at once and at each change, until stopped', () => {
+    const seen: unknown[] = [];
+    const stop = network.onStatus((status) => seen.push(status));
+    page.navigator.onLine = false;
+    page.dispatchEvent(new Event('offline'));
+    page.navigator.onLine = true;
+    page.navigator.connection.type = 'a name the list lacks';
+    page.dispatchEvent(new Event('online'));
+    stop();
+    page.dispatchEvent(new Event('offline'));
+    expect(seen).toEqual([
+      { isOffline: false, type: 'wifi' },
+      { isOffline: true, type: 'none' },
+      { isOffline: false, type: 'unknown' },
+    ]);
   });
 });

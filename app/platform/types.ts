@@ -55,10 +55,29 @@ export type PushMessaging = {
   onMessage(listener: (message: unknown) => void): () => void;
 };
 
+/** The kinds of network the platform tells apart; anything else it names reads as "other". */
+export const NETWORK_TYPES = [
+  'none',
+  'unknown',
+  'cellular',
+  'wifi',
+  'bluetooth',
+  'ethernet',
+  'wimax',
+  'vpn',
+  'other',
+] as const;
+export type NetworkType = (typeof NETWORK_TYPES)[number];
+
+/** Whether the phone is offline, and over what kind of network it is not. */
+export type NetworkStatus = { isOffline: boolean; type: NetworkType };
+
 /** The device's network, as far as the app cares: when it comes back after being lost. */
 export type NetworkEvents = {
   /** Calls `listener` each time the network returns; returns the function that stops it. */
   onReconnect(listener: () => void): () => void;
+  /** Calls `listener` with the status now and at each change; returns the function that stops it. */
+  onStatus(listener: (status: NetworkStatus) => void): () => void;
 };
 
 /** The launch screen that shows the splash picture before the app has drawn anything. */
@@ -93,4 +112,30 @@ export type QuickTile = {
 /** The tunnel package's `VpnTile` module (Android), as the app calls it. */
 export type QuickTileModule = {
   appChanged(signedIn: boolean, ikev2Chosen: boolean): void;
+};
+
+/** What the app and the phone say about themselves, for diagnostics; nothing that names the user. */
+export type DeviceDescription = {
+  appVersion: string;
+  appBuild: string;
+  platform: string;
+  osVersion: string;
+  /** Only where the platform gives it. */
+  model?: string;
+};
+
+export type DeviceInfo = { describe(): DeviceDescription };
+
+/** The system's VPN settings, where the user can allow or block the app's VPN. */
+export type VpnSettings = {
+  /** Whether this platform has such a screen to open. */
+  canOpen(): boolean;
+  /** Opens it; `alerts` is the road the preview's stand-in speaks through. */
+  open(alerts: Alerts): Promise<void>;
+};
+
+/** The screens behind a sheet drawn over the whole screen. */
+export type BehindSheet = {
+  /** Takes them out of reach (focus, pointer, screen readers); returns the way back. */
+  hold(): () => void;
 };

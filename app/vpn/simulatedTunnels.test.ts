@@ -12,11 +12,12 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-function simulate({ hasService = true } = {}) {
+function simulate({ hasService = true, platform = 'android' as 'android' | 'ios' } = {}) {
   const events: [string, unknown][] = [];
   const tunnels = createSimulatedTunnels({
     check: checkWithDevService(hasService ? server.origin : undefined, nodeFetch),
     emit: (name, payload) => events.push([name, payload]),
+    platform,
     delayMs: 10,
   });
   return { ...tunnels, events };
@@ -109,12 +110,86 @@ describe('simulated Cisco tunnel', () => {
     const alone = simulate({ hasService: false });
     await alone.utils.connectCisco('cisco.example.net', 'demo', 'secret');
     await waitFor(() => alone.events.length === 2);
-    for (const { events } of [refused, alone]) {
+    // As iOS 16 and later tell it: the disconnect error's CharonErrorState.
+    for (const [{ events }, charonState] of [
+      [refused, 1],
+      [alone, 4],
+    ] as const) {
       expect(statuses(events)).toEqual([
         { name: 'NEVPNStatusConnecting' },
-        { name: 'NEVPNStatusDisconnected' },
+        { name: 'NEVPNStatusDisconnected', charonState },
       ]);
     }
     expect(server.received).toHaveLength(1);
+  });
+});
+
+describe("simulated failures, as each platform's module reports them", () => {
+  const ANDROID = 'android' as const;
+  const IOS = 'ios' as const;
+  it.each([
+    ['serverNotFound', ANDROID, { state: 4, charonState: 3 }],
+    ['noAnswer', IOS, { state: 4, charonState: 4 }],
+    ['networkLost', ANDROID, { state: 4, charonState: 4, reason: 'networkLost' }],
+    ['negotiationFailed', IOS, { state: 4, charonState: 5 }],
+    ['certificateInvalid', IOS, { state: 4, charonState: 2 }],
+    // Android's IKE client cannot tell a refused certificate from refused credentials.
+    ['certificateInvalid', ANDROID, { state: 4, charonState: 1 }],
+    ['consentDeclined', ANDROID, { state: 0, charonState: 0, reason: 'consentDeclined' }],
+    ['consentUnavailable', ANDROID, { state: 4, charonState: 5, reason: 'consentUnavailable' }],
+    ['consentUnavailable', IOS, { state: 0, charonState: 0, reason: 'consentDeclined' }],
+    ['a failure this app does not know', IOS, { state: 4, charonState: 1 }],
+  ])('IKEv2, %s on %s', async (failure, platform, last) => {
+    verdict = { accepted: false, failure };
+    const { ipSecVpn, events } = simulate({ platform });
+    await ipSecVpn.connect('ikev2.example.net', 'demo', 'secret', '', 1400);
+    expect(states(events)).toEqual([{ state: 1, charonState: 0 }, last]);
+  });
+
+  it.each([
+    ['serverNotFound', { name: 'NEVPNStatusDisconnected', charonState: 3 }],
+    ['networkLost', { name: 'NEVPNStatusDisconnected', charonState: 4, reason: 'networkLost' }],
+    ['certificateInvalid', { name: 'NEVPNStatusDisconnected', charonState: 2 }],
+    ['consentDeclined', { name: 'NEVPNStatusDisconnected', reason: 'consentDeclined' }],
+    ['ciscoNotSetUp', { name: 'NEVPNStatusInvalid' }],
+  ])('Cisco, %s', async (failure, last) => {
+    verdict = { accepted: false, failure };
+    const { utils, events } = simulate({ platform: IOS });
+    await utils.connectCisco('cisco.example.net', 'demo', 'secret');
+    expect(statuses(events)).toEqual([{ name: 'NEVPNStatusConnecting' }, last]);
+  });
+
+  it('keeps retrying while the system would, and comes up once the server lets it', async () => {
+    verdict = { accepted: false, failure: 'systemRetrying' };
+    const { ipSecVpn, utils, events } = simulate({ platform: IOS });
+    const ike = ipSecVpn.connect('ikev2.example.net', 'demo', 'secret', '', 1400);
+    const cisco = utils.connectCisco('cisco.example.net', 'demo', 'secret');
+    await waitFor(() => server.received.length >= 6);
+    verdict = { accepted: true };
+    await Promise.all([ike, cisco]);
+    // Each change is told once, however many times the server was asked.
+    expect(states(events)).toEqual([
+      { state: 1, charonState: 0 },
+      { state: 1, charonState: 5 },
+      { state: 2, charonState: 0 },
+    ]);
+    expect(statuses(events)).toEqual([
+      { name: 'NEVPNStatusConnecting' },
+      { name: 'NEVPNStatusReasserting' },
+      { name: 'VPN Started' },
+    ]);
+  });
+
+  it('stops retrying when asked down', async () => {
+    verdict = { accepted: false, failure: 'systemRetrying' };
+    const { ipSecVpn, events } = simulate();
+    const ike = ipSecVpn.connect('ikev2.example.net', 'demo', 'secret', '', 1400);
+    await waitFor(() => server.received.length >= 1);
+    await ipSecVpn.disconnect();
+    await ike;
+    const asked = server.received.length;
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(server.received).toHaveLength(asked);
+    expect(states(events).at(-1)).toEqual({ state: 0, charonState: 0 });
   });
 });

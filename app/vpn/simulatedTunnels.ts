@@ -1,4 +1,11 @@
+import type { PlatformName } from '../platform/types';
 import { CISCO_EVENT_NAME, STATE_CHANGED_EVENT_NAME } from './events';
+import {
+  simulatedCisco,
+  simulatedIke,
+  type CiscoOutcome,
+  type IkeOutcome,
+} from './simulatedFailures';
 import { CharonErrorState, CISCO_STATUS, VpnState } from './states';
 import type { CiscoModule, IpSecVpnModule } from './types';
 
@@ -11,9 +18,14 @@ export type CredentialCheck = {
   password: string;
 };
 
+/** The VPN server's answer; `failure` names what else went wrong (the local service's words). */
+export type Verdict = { accepted: boolean; failure?: string };
+
 export type SimulationOptions = {
   /** Whether the VPN server lets these credentials in; rejects when it cannot be asked. */
-  check(request: CredentialCheck): Promise<boolean>;
+  check(request: CredentialCheck): Promise<Verdict>;
+  /** Whose module to play: the two platforms report some failures differently. */
+  platform?: PlatformName;
   /** Delivers an event the way a native module does. */
   emit(eventName: string, payload: object): void;
   /** How long a simulated handshake or teardown takes. */
@@ -30,7 +42,7 @@ type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
  * be reached rejects.
  */
 export function checkWithDevService(origin: string | undefined, fetchImpl: FetchLike = fetch) {
-  return async (request: CredentialCheck): Promise<boolean> => {
+  return async (request: CredentialCheck): Promise<Verdict> => {
     if (!origin) throw new Error('There is no local service to ask');
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), CHECK_TIMEOUT_MS);
@@ -41,13 +53,14 @@ export function checkWithDevService(origin: string | undefined, fetchImpl: Fetch
         body: JSON.stringify(request),
         signal: controller.signal,
       });
-      if (!response.ok) return false;
+      if (!response.ok) return { accepted: false };
       const reply: unknown = await response.json().catch(() => null);
-      return (
-        typeof reply === 'object' &&
-        reply !== null &&
-        (reply as { accepted?: unknown }).accepted === true
-      );
+      const fields = (typeof reply === 'object' && reply !== null ? reply : {}) as {
+        accepted?: unknown;
+        failure?: unknown;
+      };
+      const failure = typeof fields.failure === 'string' ? fields.failure : undefined;
+      return { accepted: fields.accepted === true && failure === undefined, failure };
     } finally {
       clearTimeout(timer);
     }
@@ -58,9 +71,15 @@ const later = (delayMs: number) => new Promise<void>((resolve) => setTimeout(res
 
 /**
  * Tunnels of our own with the operations and events of `RNIpSecVpn` and `Utils`, for the web
- * preview, tests and development builds that lack the native modules.
+ * preview, tests and development builds that lack the native modules. They fail as the
+ * platform's modules do for the failure the local service names.
  */
-export function createSimulatedTunnels({ check, emit, delayMs = 600 }: SimulationOptions) {
+export function createSimulatedTunnels({
+  check,
+  emit,
+  platform = 'android',
+  delayMs = 600,
+}: SimulationOptions) {
   let vpnState = VpnState.disconnected;
   let charonState = CharonErrorState.NO_ERROR;
   // A newer connect or disconnect makes the answer of an older handshake stale.
@@ -68,33 +87,51 @@ export function createSimulatedTunnels({ check, emit, delayMs = 600 }: Simulatio
   let ciscoStatus: string = CISCO_STATUS.disconnected;
   let ciscoAttempt = 0;
 
-  const setVpn = (state: VpnState, charon = CharonErrorState.NO_ERROR) => {
+  const setVpn = (state: VpnState, charon = CharonErrorState.NO_ERROR, reason?: string) => {
     vpnState = state;
     charonState = charon;
-    emit(STATE_CHANGED_EVENT_NAME, { state, charonState: charon });
+    emit(STATE_CHANGED_EVENT_NAME, { state, charonState: charon, ...(reason && { reason }) });
   };
-  const setCisco = (name: string) => {
+  const setCisco = (name: string, more: object = {}) => {
     ciscoStatus = name;
-    emit(CISCO_EVENT_NAME, { name });
+    emit(CISCO_EVENT_NAME, { name, ...more });
   };
+
+  // Asks the server again after each handshake's time while the system "retries".
+  async function handshake<Outcome>(
+    isCurrent: () => boolean,
+    ask: () => Promise<Outcome | 'retrying'>,
+    onRetrying: () => void,
+  ): Promise<Outcome | null> {
+    for (;;) {
+      await later(delayMs);
+      if (!isCurrent()) return null;
+      const outcome = await ask();
+      if (!isCurrent()) return null;
+      if (outcome !== 'retrying') return outcome;
+      onRetrying();
+    }
+  }
 
   const ipSecVpn: IpSecVpnModule = {
     async prepare() {},
     async connect(address, username, password) {
       const attempt = ++vpnAttempt;
       setVpn(VpnState.connecting);
-      await later(delayMs);
-      if (attempt !== vpnAttempt) return;
-      let outcome: CharonErrorState;
-      try {
-        const accepted = await check({ kind: 'ikev2', address, username, password });
-        outcome = accepted ? CharonErrorState.NO_ERROR : CharonErrorState.AUTH_FAILED;
-      } catch {
-        outcome = CharonErrorState.UNREACHABLE;
-      }
-      if (attempt !== vpnAttempt) return;
-      if (outcome === CharonErrorState.NO_ERROR) setVpn(VpnState.connected);
-      else setVpn(VpnState.genericError, outcome);
+      const outcome = await handshake<Exclude<IkeOutcome, 'retrying'>>(
+        () => attempt === vpnAttempt,
+        () =>
+          check({ kind: 'ikev2', address, username, password }).then(
+            (verdict) => simulatedIke(verdict, platform),
+            () => simulatedIke(null, platform),
+          ),
+        () => {
+          if (charonState !== CharonErrorState.GENERIC_ERROR) {
+            setVpn(VpnState.connecting, CharonErrorState.GENERIC_ERROR);
+          }
+        },
+      );
+      if (outcome) setVpn(outcome.state, outcome.charonState, outcome.reason);
     },
     async disconnect() {
       if (vpnState === VpnState.disconnected) return;
@@ -117,13 +154,17 @@ export function createSimulatedTunnels({ check, emit, delayMs = 600 }: Simulatio
     async connectCisco(address, username, password) {
       const attempt = ++ciscoAttempt;
       setCisco(CISCO_STATUS.connecting);
-      await later(delayMs);
-      if (attempt !== ciscoAttempt) return;
-      const accepted = await check({ kind: 'cisco', address, username, password }).catch(
-        () => false,
+      const outcome = await handshake<Exclude<CiscoOutcome, 'retrying'>>(
+        () => attempt === ciscoAttempt,
+        () =>
+          check({ kind: 'cisco', address, username, password }).then(simulatedCisco, () =>
+            simulatedCisco(null),
+          ),
+        () => {
+          if (ciscoStatus !== CISCO_STATUS.reasserting) setCisco(CISCO_STATUS.reasserting);
+        },
       );
-      if (attempt !== ciscoAttempt) return;
-      setCisco(accepted ? CISCO_STATUS.connected : CISCO_STATUS.disconnected);
+      if (outcome) setCisco(outcome.name, outcome.more);
     },
     async disConnectCisco() {
       if (ciscoStatus === CISCO_STATUS.disconnected) return;

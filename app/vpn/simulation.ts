@@ -1,5 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 
+import { platformName } from '../platform/os';
 import { pageOrigin } from '../platform/pageOrigin';
 import {
   checkWithDevService,
@@ -16,6 +17,7 @@ let simulated: SimulatedTunnels | undefined;
 export function simulation(): SimulatedTunnels {
   simulated ??= createSimulatedTunnels({
     check: checkWithDevService(pageOrigin()),
+    platform: platformName(),
     emit: (eventName, payload) => DeviceEventEmitter.emit(eventName, payload),
   });
   return simulated;

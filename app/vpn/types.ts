@@ -24,10 +24,20 @@ export type CiscoModule = {
   removeListeners?(count: number): void;
 };
 
-/** Payload of "stateChanged": a `VpnState` and a `CharonErrorState` value. */
-export type StateChangedEvent = { state: number; charonState: number };
+/** What a module may add about a failure; any other text says nothing more. */
+export const TUNNEL_REASONS = ['consentDeclined', 'consentUnavailable', 'networkLost'] as const;
+export type TunnelReason = (typeof TUNNEL_REASONS)[number];
 
-/** Payload of "EventReminder": the Cisco tunnel's status text. */
-export type CiscoStatusEvent = { name: string };
+/**
+ * Payload of "stateChanged": a `VpnState` and a `CharonErrorState` value. Newer modules may add
+ * `reason`; it comes from outside, so it stays unknown until read.
+ */
+export type StateChangedEvent = { state: number; charonState: number; reason?: unknown };
+
+/**
+ * Payload of "EventReminder": the Cisco tunnel's status text. Newer modules may add the
+ * `CharonErrorState` of a failure and a `reason`, both unknown until read.
+ */
+export type CiscoStatusEvent = { name: string; charonState?: unknown; reason?: unknown };
 
 export type EventSubscription = { remove(): void };

@@ -1,10 +1,16 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTunnelJournal } from '../../diagnostics/TunnelJournalProvider';
+import type { HomeScreenProps } from '../../navigation/types';
 import { benchMark } from '../../perf/benchMark';
 import { platformName } from '../../platform/os';
 import { screenReader } from '../../platform/screenReader';
+import { vpnSettings } from '../../platform/vpnSettings';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AppStore } from '../../store/makeStore';
+import { useServices } from '../../store/services';
 import { getPort } from '../../store/preferences';
 import { getSplashData, getSplashDataSelector } from '../../store/splash';
 import { fetchUnseenCount } from '../../store/support';
@@ -14,18 +20,22 @@ import { ImageBackground, ScrollView, StyleSheet, View } from '../../ui/primitiv
 import { connect, disconnect } from '../../vpn/bridge';
 import { connectCisco, disConnectCisco } from '../../vpn/cisco';
 import { canRunTunnels } from '../../vpn/nativeModules';
-import { ExpiryBanner, UpdateBanner } from './Banners';
-import { ConnectionControl } from './ConnectionControl';
+import { UpdateBanner } from './Banners';
 import {
   ciscoLook,
   connectionArea,
   ikev2Look,
   readHomeData,
   updateNotice,
-  type ControlLook,
+  type ConnectionArea,
+  type HomeData,
 } from './homeData';
+import { ReasonLine } from './ReasonLine';
+import { reasonActions, reasonText, SETTINGS_NOT_OPENED, type ReasonAction } from './reasons';
 import { HOME_TEXTS } from './texts';
+import { AreaNote, TunnelArea } from './TunnelArea';
 import { UsageRing } from './UsageRing';
+import { useConnectionReason } from './useConnectionReason';
 import { usePushRegistration } from './usePushRegistration';
 import { ignoreOutcome, useTunnelStates, useTunnelsDown } from './useTunnels';
 
@@ -46,80 +56,57 @@ function useAnnounceChanges(text: string, isOn: boolean) {
   }, [text, isOn]);
 }
 
-/** A line in place of the switch: no server, or no tunnels in this build. */
-function AreaNote({ text }: { text: string }) {
-  return <AppText style={styles.note}>{text}</AppText>;
+/** The shown tunnel's own connect, with the address and credentials of `home`. */
+function connectTunnel(area: ConnectionArea, home: HomeData) {
+  if (area === 'ikev2') return connect(home.ikev2Address, home.username, home.password);
+  if (area === 'cisco') {
+    return connectCisco(home.ciscoAddress ?? '', home.username ?? '', home.password ?? '');
+  }
 }
 
-type TunnelAreaProps = {
-  address?: string;
-  connect: () => unknown;
-  disconnect: () => unknown;
-  /** The IKEv2 area writes the displayed state under the control; the Cisco area has none. */
-  stateText?: string;
-};
-
-type TunnelAreaFrame = {
-  look: ControlLook | undefined;
-  isExpired: boolean;
-  lastAddress?: string;
-  /** Runs before the tunnel's own connect call. */
-  onConnect: () => void;
-};
-
-/** One tunnel's place: the expiry banner or the switch, and for IKEv2 the state text. */
-function TunnelArea(props: TunnelAreaProps & TunnelAreaFrame) {
-  const { address, look, isExpired, lastAddress, stateText } = props;
-  const press = () => {
-    if (look === 'disconnected') {
-      props.onConnect();
-      ignoreOutcome(props.connect());
-    } else {
-      ignoreOutcome(props.disconnect());
-    }
-  };
-  return (
-    <>
-      {isExpired ? (
-        <ExpiryBanner lastAddress={lastAddress} />
-      ) : !address ? (
-        <AreaNote text={HOME_TEXTS.noServer} />
-      ) : look ? (
-        <ConnectionControl look={look} onPress={press} />
-      ) : null}
-      {stateText !== undefined && (
-        <AppText
-          style={styles.state}
-          testID="vpn-state-text"
-          // Android reads it, and the preview makes aria-live of it.
-          accessibilityLiveRegion="polite"
-        >
-          {stateText}
-        </AppText>
-      )}
-    </>
-  );
-}
-
-/** The VPN switch, the tunnel's state, update and expiry banners and the usage ring. */
-export function HomeScreen() {
+/** The VPN switch, the tunnel's state and why it is not up, the banners and the usage ring. */
+export function HomeScreen({ navigation }: Partial<HomeScreenProps>) {
   const platform = platformName();
   const dispatch = useAppDispatch();
+  const store = useStore.withTypes<AppStore>()();
+  const { alerts } = useServices();
+  const journal = useTunnelJournal();
   const record = useAppSelector(getSplashDataSelector);
   const port = useAppSelector(getPort);
   const canRun = canRunTunnels();
+
+  const home = readHomeData(record);
+  const notice = updateNotice(home.versions[platform]);
+  const area = notice === 'forced' ? null : connectionArea(platform, port);
+
+  // The refresh goes out first, yet the tunnel uses the record held at the tap.
+  const connectAsTapped = () => {
+    dispatch(getSplashData(undefined));
+    dispatch(fetchUnseenCount());
+    ignoreOutcome(connectTunnel(area, home));
+  };
+  const reason = useConnectionReason({
+    area,
+    journal,
+    connect: connectAsTapped,
+    connectTunnel: () => {
+      const fresh = readHomeData(store.getState().splash.splashData);
+      // An account the fresh record calls expired shows its banner instead: nothing to retry.
+      if (fresh.isExpired) return false;
+      ignoreOutcome(connectTunnel(area, fresh));
+      return true;
+    },
+  });
 
   // The start-up order matters: tunnels down, push registration, then prepare and subscribe.
   useFirstFrameMark();
   useTunnelsDown(platform, port, canRun);
   usePushRegistration();
-  const { vpnState, ciscoStatus } = useTunnelStates(canRun);
+  const { vpnState, ciscoStatus } = useTunnelStates(canRun, reason.onReport);
 
-  const home = readHomeData(record);
-  const notice = updateNotice(home.versions[platform]);
-  const area = notice === 'forced' ? null : connectionArea(platform, port);
   const shownLook =
     area === 'ikev2' ? ikev2Look(vpnState) : area === 'cisco' ? ciscoLook(ciscoStatus) : undefined;
+  const shownReason = reason.reason && reasonText(reason.reason);
   // The state text is a polite live region where the reader has them; elsewhere it is spoken.
   // The Cisco control has no such text, so its changes are spoken in the switch's words.
   useAnnounceChanges(vpnState, area === 'ikev2' && !screenReader.readsLiveRegions());
@@ -127,29 +114,32 @@ export function HomeScreen() {
     shownLook ? `VPN connection, ${shownLook}` : '',
     area === 'cisco' && !home.isExpired,
   );
+  useAnnounceChanges(shownReason ?? '', !screenReader.readsLiveRegions());
 
-  // The refresh goes out first, yet the tunnel uses the record held at the tap.
-  const refresh = () => {
-    dispatch(getSplashData(undefined));
-    dispatch(fetchUnseenCount());
+  const startConnect = () => {
+    reason.connecting();
+    connectAsTapped();
   };
-  const tunnel: TunnelAreaProps | null =
-    area === 'ikev2'
-      ? {
-          address: home.ikev2Address,
-          connect: () => connect(home.ikev2Address, home.username, home.password),
-          disconnect,
-          stateText: vpnState,
-        }
-      : area === 'cisco'
-        ? {
-            address: home.ciscoAddress,
-            connect: () =>
-              connectCisco(home.ciscoAddress ?? '', home.username ?? '', home.password ?? ''),
-            disconnect: disConnectCisco,
-          }
-        : null;
+  const stopTunnel = () => {
+    reason.disconnecting();
+    ignoreOutcome(area === 'cisco' ? disConnectCisco() : disconnect());
+  };
+  const onReasonAction = (action: ReasonAction) => {
+    switch (action) {
+      case 'tryAgain':
+      case 'allow':
+        return startConnect();
+      case 'contactSupport':
+        return navigation?.navigate('Support', {
+          screen: 'Support',
+          params: { showDiagnostics: Date.now() },
+        });
+      case 'openVpnSettings':
+        return void vpnSettings.open(alerts).catch(() => alerts.alert('', SETTINGS_NOT_OPENED));
+    }
+  };
 
+  const address = area === 'ikev2' ? home.ikev2Address : home.ciscoAddress;
   const showsRing = record !== null && (platform === 'android' || home.hasMenu);
 
   return (
@@ -162,15 +152,26 @@ export function HomeScreen() {
             <UpdateBanner platform={platform} kind={notice} storeUrl={home.stores[platform]} />
           )}
           <View style={styles.area}>
-            {tunnel && !canRun ? (
+            {area && !canRun ? (
               <AreaNote text={HOME_TEXTS.noVpnInBrowser} />
-            ) : tunnel ? (
+            ) : area ? (
               <TunnelArea
-                {...tunnel}
+                address={address}
                 look={shownLook}
                 isExpired={home.isExpired}
                 lastAddress={home.lastAddress}
-                onConnect={refresh}
+                onConnect={startConnect}
+                onDisconnect={stopTunnel}
+                stateText={area === 'ikev2' ? vpnState : undefined}
+                reason={
+                  reason.reason && (
+                    <ReasonLine
+                      text={shownReason ?? ''}
+                      actions={reasonActions(reason.reason, vpnSettings.canOpen())}
+                      onAction={onReasonAction}
+                    />
+                  )
+                }
               />
             ) : null}
           </View>
@@ -189,7 +190,5 @@ const styles = StyleSheet.create({
   content: { padding: 20, flexGrow: 1 },
   connection: { marginTop: 10, fontSize: 16, color: '#333333' },
   area: { marginTop: 30, alignItems: 'stretch' },
-  state: { marginTop: 12, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  note: { fontSize: 16, textAlign: 'center', color: '#555555', paddingVertical: 20 },
   ringPlace: { marginTop: 40, alignItems: 'center', minHeight: 160 },
 });

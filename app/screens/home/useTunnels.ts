@@ -9,6 +9,7 @@ import {
   removeOnStateChangeListener,
 } from '../../vpn/bridge';
 import { disConnectCisco, onCiscoStatus } from '../../vpn/cisco';
+import { readCiscoReport, readIkeReport, type TunnelReport } from '../../vpn/reports';
 import { CISCO_STATUS, vpnStateName } from '../../vpn/states';
 
 /** Native calls whose outcome Home never looks at; a module that is missing still throws. */
@@ -40,25 +41,31 @@ export function useTunnelsDown(platform: PlatformName, port: string, canRun: boo
 /**
  * Prepares the IKEv2 module (once more after a failure) and follows both tunnels' events for
  * as long as Home exists, in a build that can run them. Home never asks a module for its
- * state: it starts from disconnected.
+ * state: it starts from disconnected. Each event also goes to `onReport`, read and checked.
  */
-export function useTunnelStates(canRun: boolean) {
+export function useTunnelStates(canRun: boolean, onReport?: (report: TunnelReport) => void) {
   const [vpnState, setVpnState] = useState<string>('disconnected');
   const [ciscoStatus, setCiscoStatus] = useState<string>(CISCO_STATUS.disconnected);
+  const reportTo = useRef(onReport);
+  useEffect(() => {
+    reportTo.current = onReport;
+  });
 
   useEffect(() => {
     if (!canRun) return;
     Promise.resolve(prepare()).catch(() => ignoreOutcome(prepare()));
-    const subscription = onStateChangedListener((event) => {
+    const subscription = onStateChangedListener((event: unknown) => {
       setVpnState(vpnStateName((event as { state?: unknown } | null)?.state) ?? '');
+      reportTo.current?.(readIkeReport(event));
     });
     return () => removeOnStateChangeListener(subscription);
   }, [canRun]);
 
   useEffect(() => {
     if (!canRun) return;
-    const subscription = onCiscoStatus((event) => {
+    const subscription = onCiscoStatus((event: unknown) => {
       setCiscoStatus(readText((event as { name?: unknown } | null)?.name) ?? '');
+      reportTo.current?.(readCiscoReport(event));
     });
     return () => subscription.remove();
   }, [canRun]);

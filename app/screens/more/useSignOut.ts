@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { useTunnelJournal } from '../../diagnostics/TunnelJournalProvider';
 import { logOutreducerAuth } from '../../store/auth';
 import { useAppDispatch } from '../../store/hooks';
 import { useServices } from '../../store/services';
@@ -16,15 +17,18 @@ export const ANSWER_YES = 'بله';
 export function useSignOut() {
   const dispatch = useAppDispatch();
   const { tokenStore, alerts } = useServices();
+  const journal = useTunnelJournal();
 
   const signOut = useCallback(async () => {
     // The refresh waits for the write, so the empty token is in the storage too. A failed
     // write changes nothing: the refresh then goes out as before and the server keeps the
     // user signed in.
     await tokenStore.set('').catch(() => undefined);
+    // What the tunnels did belongs to the account leaving, as its chat does.
+    journal.forget();
     dispatch(logOutreducerAuth());
     dispatch(getSplashData());
-  }, [dispatch, tokenStore]);
+  }, [dispatch, journal, tokenStore]);
 
   const askToSignOut = useCallback(() => {
     alerts.alert(

@@ -1,14 +1,18 @@
 import { AppButton } from '../../ui/AppButton';
+import { AppText } from '../../ui/AppText';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { MyIcons } from '../../ui/icons/MyIcons';
 import { LogoTitle } from '../../ui/LogoTitle';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from '../../ui/primitives';
+import { BRAND_BLUE_TEXT } from '../../ui/theme';
 
 export type ChatControlsProps = {
   text: string;
   onChangeText: (text: string) => void;
   onSend: () => void;
   onAttach: () => void;
+  /** Opens the diagnostics sheet. */
+  onDiagnostics: () => void;
   /** A fetch, send or upload runs: "Send" waits. */
   isBusy: boolean;
   /** A photo upload runs: the attach control waits too. */
@@ -17,12 +21,15 @@ export type ChatControlsProps = {
 
 const ignoreSubmit = () => undefined;
 
+export const SEND_DIAGNOSTICS = 'Send diagnostics';
+
 /** The top of the chat: the logo, the message input with its attach control, and "Send". */
 export function ChatControls({
   text,
   onChangeText,
   onSend,
   onAttach,
+  onDiagnostics,
   isBusy,
   isUploading,
 }: ChatControlsProps) {
@@ -57,6 +64,15 @@ export function ChatControls({
           </TouchableOpacity>
         )}
       </View>
+      {/* Beside the photo control, at its end of the row: an addition of this app. */}
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={SEND_DIAGNOSTICS}
+        onPress={onDiagnostics}
+        style={styles.diagnostics}
+      >
+        <AppText style={styles.diagnosticsText}>{SEND_DIAGNOSTICS}</AppText>
+      </TouchableOpacity>
       {isBusy ? (
         <ActivityIndicator accessibilityLabel="Loading" style={styles.sending} />
       ) : (
@@ -72,6 +88,19 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   input: { height: 150, width: 300 },
   attach: { marginLeft: 10, width: 30, height: 30 },
+  // Its own white ground: the chat's picture behind it is dark in places.
+  diagnostics: {
+    alignSelf: 'flex-end',
+    marginTop: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: BRAND_BLUE_TEXT,
+    backgroundColor: 'white',
+  },
+  // Small text on white: the darker brand blue keeps 4.5:1.
+  diagnosticsText: { color: BRAND_BLUE_TEXT, fontSize: 15, fontWeight: 'bold' },
   send: { backgroundColor: '#302b63' },
   sending: { marginTop: 30, marginBottom: 10 },
 });

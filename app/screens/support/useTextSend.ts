@@ -18,13 +18,22 @@ export function useTextSend() {
   const [text, setText] = useState('');
   const pending = useRef<PendingSend | null>(null);
 
+  /** Sends `body` as a text of the chat; should it fail, it comes back into the input. */
+  const sendBody = useCallback(
+    (body: string) => {
+      if (body === '') return;
+      // Read from the store, not the last render, so a failure not yet drawn is not taken for ours.
+      pending.current = { text: body, failuresBefore: getSendFailures(store.getState()) };
+      dispatch(sendMessageToServer({ type: 'text', body }));
+    },
+    [dispatch, store],
+  );
+
   const send = useCallback(() => {
     if (text === '') return;
-    // Read from the store, not the last render, so a failure not yet drawn is not taken for ours.
-    pending.current = { text, failuresBefore: getSendFailures(store.getState()) };
-    dispatch(sendMessageToServer({ type: 'text', body: text }));
+    sendBody(text);
     setText('');
-  }, [dispatch, store, text]);
+  }, [sendBody, text]);
 
   useEffect(() => {
     const sent = pending.current;
@@ -33,5 +42,5 @@ export function useTextSend() {
     setText((current) => (current === '' ? sent.text : current));
   }, [sendFailures]);
 
-  return { text, setText, send };
+  return { text, setText, send, sendBody };
 }
