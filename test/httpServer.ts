@@ -25,6 +25,9 @@ export { nodeFetch } from './nodeFetch';
  */
 export async function startTestServer(initial?: Handler) {
   const received: Received[] = [];
+  // Tests waiting for a request, by path prefix: told as the request comes, however long that takes.
+  const waiters: { path: string; resolve: (request: Received) => void }[] = [];
+  const isFor = (request: Received, path: string) => request.path.startsWith(`/api/v2${path}`);
   let handler: Handler =
     initial ?? ((_request, response) => reply(response, 200, { status: 'ok' }));
   const sockets = new Set<Socket>();
@@ -48,6 +51,10 @@ export async function startTestServer(initial?: Handler) {
         json,
       };
       received.push(request);
+      for (const waiter of waiters.filter((entry) => isFor(request, entry.path))) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.resolve(request);
+      }
       Promise.resolve(handler(request, res)).catch(() => res.destroy());
     });
   });
@@ -63,8 +70,14 @@ export async function startTestServer(initial?: Handler) {
     baseUrl: `http://127.0.0.1:${port}/api/v2`,
     received,
     /** Requests whose path starts with the given one (query included). */
-    requestsTo: (path: string) =>
-      received.filter((request) => request.path.startsWith(`/api/v2${path}`)),
+    requestsTo: (path: string) => received.filter((request) => isFor(request, path)),
+    /** The first request to the path, as soon as it has come: no time limit of its own. */
+    whenReceived: (path: string) =>
+      new Promise<Received>((resolve) => {
+        const earlier = received.find((request) => isFor(request, path));
+        if (earlier) resolve(earlier);
+        else waiters.push({ path, resolve });
+      }),
     setHandler(next: Handler) {
       handler = next;
     },

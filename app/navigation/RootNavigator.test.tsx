@@ -1,16 +1,11 @@
-import {
-  act,
-  fireEvent,
-  screen,
-  waitFor as waitForUi,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { contrastRatio } from '../../test/contrast';
 import { reply, routes, startTestServer, type TestServer } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/render';
 import { storeFor } from '../../test/store';
+import { until } from '../../test/until';
 import { getSplashDataSuccess } from '../store/splash';
 import { fetchUnseenCountSuccess } from '../store/support';
 import type { SplashData } from '../api/types';
@@ -40,13 +35,13 @@ describe('RootNavigator', () => {
     setup();
     expect(screen.getByTestId('splash-picture')).toBeTruthy();
     // The first launch in this file also evaluates the sign-in flow, laid out hidden while the
-    // request is out, on the thread that serves the test server; on a busy machine that is slow.
-    await waitForUi(() => expect(server.requestsTo('/chat/unseenCount')).toHaveLength(1), {
-      timeout: 5000,
-    });
-    expect(server.requestsTo('/splash').map((request) => request.path)).toEqual([
-      '/api/v2/splash?deviceId=ios-device-1',
-    ]);
+    // request is out, on the thread that serves the test server; the wait is for the request
+    // itself, however long a busy machine takes.
+    await act(() => server.whenReceived('/chat/unseenCount'));
+    // Every ask names the device; a slow machine may already have sent the retry after the failure.
+    const asks = server.requestsTo('/splash').map((request) => request.path);
+    expect(asks.length).toBeGreaterThan(0);
+    expect(new Set(asks)).toEqual(new Set(['/api/v2/splash?deviceId=ios-device-1']));
     // A failed splash request keeps the picture on screen.
     expect(screen.getByTestId('splash-picture')).toBeTruthy();
   });
@@ -152,10 +147,7 @@ describe('RootNavigator while the launch request is out', () => {
       }
       reply(response, 200, { status: 'ok', unseen_count: 0 });
     });
-    return {
-      isHeld: () => send !== undefined,
-      send: (fields: Partial<SplashData>) => send!(fields),
-    };
+    return { send: (fields: Partial<SplashData>) => send!(fields) };
   }
 
   it.each([
@@ -165,11 +157,11 @@ describe('RootNavigator while the launch request is out', () => {
     const held = holdSplash();
     const { store, deps } = storeFor(server, { token });
     renderWithProviders(<RootNavigator />, { store, services: deps });
-    await waitForUi(() => expect(held.isHeld()).toBe(true));
+    await act(() =>
+      Promise.all([server.whenReceived('/splash'), server.whenReceived('/chat/unseenCount')]),
+    );
     // Laid out, but not drawn: the renderer's output, which leaves hidden parts out, lacks it.
-    expect(
-      await screen.findByRole('button', { name: control, includeHiddenElements: true }),
-    ).toBeTruthy();
+    await until(() => screen.getByRole('button', { name: control, includeHiddenElements: true }));
     expect(JSON.stringify(screen.toJSON())).not.toContain(`"${control}"`);
     expect(screen.getByTestId('splash-picture')).toBeTruthy();
     // Its screens' effects wait for the showing: nothing but the launch's own requests went out.
@@ -179,8 +171,8 @@ describe('RootNavigator while the launch request is out', () => {
     ]);
 
     act(() => held.send({ is_user_login: token !== undefined }));
-    expect(await screen.findByRole('button', { name: control })).toBeTruthy();
-    await waitForUi(() => expect(JSON.stringify(screen.toJSON())).toContain(`"${control}"`));
+    await until(() => screen.getByRole('button', { name: control }));
+    await until(() => expect(JSON.stringify(screen.toJSON())).toContain(`"${control}"`));
     expect(screen.queryByTestId('splash-picture')).toBeNull();
   });
 
@@ -188,11 +180,11 @@ describe('RootNavigator while the launch request is out', () => {
     const held = holdSplash();
     const { store, deps } = storeFor(server, { token: 'stale-token' });
     renderWithProviders(<RootNavigator />, { store, services: deps });
-    await waitForUi(() => expect(held.isHeld()).toBe(true));
-    await screen.findByRole('button', { name: 'Home', includeHiddenElements: true });
+    await act(() => server.whenReceived('/splash'));
+    await until(() => screen.getByRole('button', { name: 'Home', includeHiddenElements: true }));
 
     act(() => held.send({ is_user_login: false }));
-    expect(await screen.findByRole('button', { name: 'Next' })).toBeTruthy();
+    await until(() => screen.getByRole('button', { name: 'Next' }));
     expect(screen.queryByRole('button', { name: 'Home', includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { hide } from 'expo-splash-screen';
 
 import { routes, startTestServer, type TestServer } from '../../../test/httpServer';
@@ -36,7 +36,7 @@ function showSplashFlow() {
 describe('the launch screen', () => {
   it('stays up until the splash screen has drawn its picture', async () => {
     showSplashFlow();
-    await waitFor(() => expect(server.requestsTo('/splash')).toHaveLength(1), { timeout: 5000 });
+    await act(() => server.whenReceived('/splash'));
     expect(hide).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('splash-picture'), 'load');
     expect(hide).toHaveBeenCalled();
