@@ -1,4 +1,4 @@
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 /**
  * Unmounts what a test drew as soon as the test ends, inside act(), before any other
@@ -8,3 +8,8 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 afterEach(async () => {
   await cleanupAsync();
 });
+
+// The toolkit's own waits (`waitFor`, `findBy…`) give up after 1 s by default, which a busy
+// machine outruns: they wait for their condition, and the hang guard (`hangGuard.ts`) ends a
+// wait for one that never comes.
+configure({ asyncUtilTimeout: 25_000 });

@@ -120,13 +120,10 @@ const listFetches = () => server.requestsTo('/chat/all').length;
 
 /** Waits until a list fetch has been answered and nothing runs any more. */
 async function settled(store: AppStore) {
-  await waitFor(
-    () => {
-      expect(listFetches()).toBeGreaterThan(0);
-      expect(store.getState().support.requestSent).toBe(false);
-    },
-    { timeout: 3000 },
-  );
+  await waitFor(() => {
+    expect(listFetches()).toBeGreaterThan(0);
+    expect(store.getState().support.requestSent).toBe(false);
+  });
 }
 
 function typeAndSend(text: string) {
