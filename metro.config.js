@@ -14,4 +14,31 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The preview's release bundle starts with Chromium's compile hint: its functions are compiled on a
+// background thread while the script streams in, not one by one on the page's thread when first
+// called. The phones run bytecode compiled at build time and never pay that cost.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function withCompileHint(preModules, graph) {
+  const { platform, dev } = graph.transformOptions;
+  if (platform !== 'web' || dev) return preModules;
+  return preModules.map((module) => {
+    if (module.path !== '__prelude__') return module;
+    const code = `${COMPILE_HINT}\n${module.output[0].data.code}`;
+    const output = module.output.map((part, index) =>
+      index === 0
+        ? { ...part, data: { ...part.data, code, lineCount: part.data.lineCount + 1 } }
+        : part,
+    );
+    return { ...module, output, getSource: () => Buffer.from(code) };
+  });
+}
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  (entryPoint, preModules, graph, options) =>
+    expoSerializer(entryPoint, withCompileHint(preModules, graph), graph, options),
+  expoSerializer,
+);
+
 module.exports = config;

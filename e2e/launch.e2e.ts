@@ -121,6 +121,14 @@ describe('launch', () => {
     expect(violations).toEqual([]);
   });
 
+  it('serves a script whose first line has Chromium compile it while it streams in', async () => {
+    const html = await (await fetch(`${app.url}/`)).text();
+    const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
+    expect(src).toMatch(/^\/_expo\/static\/js\/web\//);
+    const script = await (await fetch(new URL(src!, app.url))).text();
+    expect(script.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
+
   it('previews either platform: the user-name sign-in follows the menu flag only on iOS', async () => {
     await app.scenario({ menu: false });
     const android = await app.open();
