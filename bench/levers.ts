@@ -23,7 +23,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { bundleFileIn, exportBundle, exportProjectAt, OUT, REPO_ROOT } from './bundle';
-import { median, ratio } from './stats';
+import { median, percentile, ratio } from './stats';
 import { CPU_SLOWDOWN, measureStartupOf, REPLY_HOLD_MS, type StartupSample } from './startup';
 
 type Lever = { label: string; commit: string; overlay: string[] };
@@ -112,16 +112,23 @@ async function main() {
             baseFrame,
           ),
         );
-      const afterReply = (samples: StartupSample[]) =>
-        `${med(samples, (s) => s.replyToFrame).toFixed(0)} ms`;
+      // Median, with the 95th percentile in brackets.
+      const spread = (samples: StartupSample[], pick: (s: StartupSample) => number | undefined) => {
+        const values = samples.map(pick).filter((value): value is number => value !== undefined);
+        return `${median(values).toFixed(0)} (${percentile(values, 95).toFixed(0)}) ms`;
+      };
       const held = (suffix: string) => results[`${label}, ${suffix}, held`];
-      return `| ${label} | ${x(ratio(size.android, base.android.bytes))} | ${x(ratio(size.webGzip, base.web.gzip))} | ${request(out)} / ${request(signedIn)} | ${frame(out)} / ${frame(signedIn)} | ${afterReply(held('signed out'))} / ${afterReply(held('signed in'))} |`;
+      const both = (pick: (s: StartupSample) => number | undefined, isHeld: boolean) =>
+        isHeld
+          ? `${spread(held('signed out'), pick)} / ${spread(held('signed in'), pick)}`
+          : `${spread(out, pick)} / ${spread(signedIn, pick)}`;
+      return `| ${label} | ${x(ratio(size.android, base.android.bytes))} | ${x(ratio(size.webGzip, base.web.gzip))} | ${request(out)} / ${request(signedIn)} | ${frame(out)} / ${frame(signedIn)} | ${both((s) => s.replyToFrame, false)} | ${both((s) => s.replyToFrame, true)} | ${both((s) => s.hiddenFlow, true)} |`;
     });
     const report = [
       `### Levers side by side (${new Date().toISOString().slice(0, 10)}; CPU ${CPU_SLOWDOWN}× slower, ${RUNS} interleaved loads each; ratios to the blank app of the same run)`,
       '',
-      `| Lever (cumulative) | Android bytecode | Web JS, gzipped | First splash request, signed out / in | First frame, sign-in / Home | Reply held ${REPLY_HOLD_MS} ms → first frame, sign-in / Home |`,
-      '|---|---|---|---|---|---|',
+      `| Lever (cumulative) | Android bytecode | Web JS, gzipped | First splash request, signed out / in | First frame, sign-in / Home | Reply at once → first frame, sign-in / Home (p95) | Reply held ${REPLY_HOLD_MS} ms → first frame (p95) | Request → hidden flow laid out, held (p95) |`,
+      '|---|---|---|---|---|---|---|---|',
       ...rows,
       '',
       `Blank app: Android ${(base.android.bytes / 1024).toFixed(0)} KB, web ${(base.web.gzip / 1024).toFixed(0)} KB gzipped, request ${baseRequest.toFixed(0)} ms, first effect ${baseFrame.toFixed(0)} ms.`,

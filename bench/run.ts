@@ -130,7 +130,24 @@ function startupSection(results: StartupResults) {
       results,
       { suffix: ', held', withBaseline: false },
     ),
+    startupRow(
+      `Splash request leaves → the flow behind it laid out (its screen's text in the page), reply held ${REPLY_HOLD_MS} ms`,
+      (s) => s.hiddenFlow,
+      results,
+      { suffix: ', held', withBaseline: false },
+    ),
+    readyRow(results),
   ];
+}
+
+/** In how many of the held loads the flow was complete before the reply had come. */
+function readyRow(results: StartupResults) {
+  const cells = ['app, signed out', 'app, signed in'].map((variant) => {
+    const samples = results[`${variant}, held`] ?? [];
+    const ready = samples.filter((sample) => sample.readyBeforeReply).length;
+    return `${ready} of ${samples.length} loads | –`;
+  });
+  return `| Flow laid out before the held reply came | – | ${cells.join(' | ')} |`;
 }
 
 function chatSection(figures: ChatFigures) {

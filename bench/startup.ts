@@ -22,26 +22,63 @@ export type StartupSample = {
   firstPaint?: number;
   /** From the splash reply's last byte (Resource Timing `responseEnd`) to that first frame. */
   replyToFrame?: number;
+  /** From the splash request leaving to the flow laid out behind it having its screen's text. */
+  hiddenFlow?: number;
+  /** Whether that flow was complete before the splash reply's last byte. */
+  readyBeforeReply?: boolean;
 };
 
 type Variant = { name: string; service: () => DevServer; frameMark: string; signedIn: boolean };
 
+/**
+ * Texts that exist once the flow's first screen is wholly laid out (its last line; for the main
+ * tabs also the tab bar), hidden or shown.
+ */
+const FLOW_TEXTS: Record<string, string[]> = {
+  'signin-first-frame': ['login with username'],
+  'home-first-frame': ['Connection : ', 'More'],
+};
+
+/**
+ * Runs in the page before any script: notes when every one of `texts` has been added to the
+ * document. It reads only the added nodes, so the watch costs the page little.
+ */
+function watchFlowTexts(texts: string[]) {
+  const missing = new Set(texts);
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        const text = node.textContent ?? '';
+        for (const wanted of missing) if (text.includes(wanted)) missing.delete(wanted);
+      }
+    }
+    if (missing.size > 0) return;
+    observer.disconnect();
+    (window as unknown as { flowTextsAt?: number }).flowTextsAt = performance.now();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 /** How long the local service holds every API reply in the loads that wait for a phone network. */
 export const REPLY_HOLD_MS = 300;
 
-/** Runs in the page: the marks and the first splash entry, once both are there. */
-function readTimes(frameMark: string) {
+/** Runs in the page: the marks and the first splash entry (and the flow's texts), once all are there. */
+function readTimes({ frameMark, watchesTexts }: { frameMark: string; watchesTexts: boolean }) {
   const splash = performance
     .getEntriesByType('resource')
     .find((entry) => entry.name.includes('/api/v2/splash'));
   const frame = performance.getEntriesByName(frameMark)[0];
-  if (!splash || !frame) return null;
+  const textsAt = (window as unknown as { flowTextsAt?: number }).flowTextsAt;
+  if (!splash || !frame || (watchesTexts && textsAt === undefined)) return null;
   const restored = performance.getEntriesByName('persist-restored')[0];
+  const { responseEnd } = splash as PerformanceResourceTiming;
   return {
     splashRequest: splash.startTime,
     firstFrame: frame.startTime,
     restoredToRequest: restored ? splash.startTime - restored.startTime : undefined,
-    replyToFrame: frame.startTime - (splash as PerformanceResourceTiming).responseEnd,
+    replyToFrame: frame.startTime - responseEnd,
+    hiddenFlow: textsAt === undefined ? undefined : textsAt - splash.startTime,
+    readyBeforeReply: textsAt === undefined ? undefined : textsAt < responseEnd,
   };
 }
 
@@ -85,8 +122,14 @@ async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSamp
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const texts = FLOW_TEXTS[variant.frameMark];
+    if (texts) await page.addInitScript(watchFlowTexts, texts);
     await page.goto(`${service.url}/`);
-    const handle = await page.waitForFunction(readTimes, variant.frameMark, { timeout: 60_000 });
+    const handle = await page.waitForFunction(
+      readTimes,
+      { frameMark: variant.frameMark, watchesTexts: texts !== undefined },
+      { timeout: 60_000 },
+    );
     const times = (await handle.jsonValue()) as StartupSample;
     return { ...times, firstPaint: await page.evaluate(readFirstPaint) };
   } finally {
