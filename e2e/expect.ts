@@ -1,13 +1,30 @@
 import type { Locator } from 'playwright-core';
 
-const TIMEOUT_MS = 10_000;
+// A wait has no time limit of its own, so a busy machine only makes it slower; the journeys'
+// hang guard (`setup.ts`) ends a test whose condition never comes, and the wait then stops and
+// says what it was waiting for.
+let testsEnded = 0;
+let pending: (() => Promise<string>) | undefined;
 
-async function poll(check: () => Promise<boolean>, describe: () => Promise<string>) {
-  const deadline = Date.now() + TIMEOUT_MS;
-  for (;;) {
-    if (await check().catch(() => false)) return;
-    if (Date.now() > deadline) throw new Error(await describe());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+afterEach(async () => {
+  testsEnded += 1;
+  const describe = pending;
+  pending = undefined;
+  if (describe)
+    process.stderr.write(`A wait was still open when the test ended: ${await describe()}\n`);
+});
+
+/** Polls `check` until it holds, for as long as the test that started it runs. */
+export async function poll(check: () => Promise<boolean>, describe: () => Promise<string>) {
+  const test = testsEnded;
+  pending = describe;
+  try {
+    while (!(await check().catch(() => false))) {
+      if (testsEnded !== test) throw new Error(await describe());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  } finally {
+    if (testsEnded === test) pending = undefined;
   }
 }
 

@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDevServer, type DevServer } from '../devserver/server';
 import type { Scenarios } from '../devserver/scenarios';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { poll } from './expect';
 import { E2E_WEB_ROOT } from './webBuild';
 
 const settledRequests = new WeakMap<Page, string[]>();
@@ -80,12 +81,8 @@ export function journeys() {
       await this.waitUntil(async () => urls.some((url) => url.includes(part)));
     },
     /** Polls a condition outside the page, e.g. on the service's state. */
-    async waitUntil(condition: () => Promise<boolean>, timeoutMs = 10_000) {
-      const deadline = Date.now() + timeoutMs;
-      while (!(await condition())) {
-        if (Date.now() > deadline) throw new Error('condition not met in time');
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
+    async waitUntil(condition: () => Promise<boolean>) {
+      await poll(condition, async () => `a condition outside the page: ${condition}`);
     },
     scenario: (patch: Partial<Scenarios>) => dev('POST', '/__dev/scenario', patch),
     /** The address's live code, waiting for it: the page's request for it may still be on its way. */
