@@ -41,7 +41,8 @@ module.exports = defineConfig([
   },
   {
     // Screens and navigators reach the toolkit only through app/ui/primitives.ts (plain
-    // primitives) and the UI kit; types may come from the toolkit itself.
+    // primitives), app/ui/overlays.ts (the modal) and the UI kit; types may come from the
+    // toolkit itself.
     files: ['app/screens/**/*.{ts,tsx}', 'app/navigation/**/*.{ts,tsx}'],
     // Tests reach the platform edge itself, to switch the platform or stand in for the opener.
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -54,7 +55,7 @@ module.exports = defineConfig([
               name: 'react-native',
               allowTypeImports: true,
               message:
-                'Import widgets from app/ui (primitives.ts or the kit) and devices through app/platform.',
+                'Import widgets from app/ui (primitives.ts, overlays.ts or the kit) and devices through app/platform.',
             },
           ],
         },

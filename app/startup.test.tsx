@@ -14,6 +14,7 @@ const HEAVY = [
   'react-native/Libraries/Lists/FlatList',
   'react-native/Libraries/Lists/SectionList',
   'react-native/Libraries/Modal/Modal',
+  './ui/overlays',
   'react-native/Libraries/Animated/Animated',
   'react-native/Libraries/Components/ScrollView/ScrollView',
   'react-native-screens',
@@ -39,6 +40,8 @@ const HEAVY = [
   './diagnostics/report',
   './diagnostics/redact',
 ] as const;
+
+const MODAL: readonly string[] = ['react-native/Libraries/Modal/Modal', './ui/overlays'];
 
 const evaluated: string[] = [];
 for (const name of HEAVY) {
@@ -85,6 +88,8 @@ it('evaluates no list, modal, animation, icon or other flow before the splash re
   expect(evaluated).toEqual(
     expect.arrayContaining(['./navigation/stacks', './screens/signIn/EmailScreen']),
   );
+  // Its first screen opens no modal before the user asks for one.
+  expect(evaluated.filter((name) => MODAL.includes(name))).toEqual([]);
   act(() => {
     jest.runOnlyPendingTimers();
   });

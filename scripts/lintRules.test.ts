@@ -48,6 +48,12 @@ describe('import rules', () => {
       [],
     ],
     [
+      'a sheet importing the modal',
+      'app/screens/support/X.tsx',
+      "import { Modal } from '../../ui/overlays';",
+      [],
+    ],
+    [
       'a screen test at the platform edge',
       'app/screens/home/X.test.tsx',
       "import { Platform } from 'react-native';",

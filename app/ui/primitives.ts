@@ -1,12 +1,11 @@
 import type * as FlashListPackage from '@shopify/flash-list';
 
-/** The one road from the screens to the toolkit's plain primitives. */
+/** The one road from the screens to the toolkit's plain primitives; the modal has its own (`overlays.ts`). */
 export * from './basics';
 export {
   AppState,
   ImageBackground,
   KeyboardAvoidingView,
-  Modal,
   RefreshControl,
   ScrollView,
 } from 'react-native';

@@ -8,9 +8,9 @@ import { useTunnelJournal } from '../../diagnostics/TunnelJournalProvider';
 import type { AppStore } from '../../store/makeStore';
 import { useServices } from '../../store/services';
 import { AppText } from '../../ui/AppText';
+import { Modal } from '../../ui/overlays';
 import {
   ActivityIndicator,
-  Modal,
   ScrollView,
   StyleSheet,
   TouchableOpacity,

@@ -1,4 +1,5 @@
-import { Image, Modal, Pressable, StyleSheet } from '../../ui/primitives';
+import { Modal } from '../../ui/overlays';
+import { Image, Pressable, StyleSheet } from '../../ui/primitives';
 
 export type PhotoViewerProps = {
   /** The picture shown; none keeps the viewer closed. */

@@ -3,9 +3,16 @@ import type { ComponentType } from 'react';
 import { processColor } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import * as exported from './MyIcons';
-import { MyIcons, iconKeys } from './MyIcons';
+import * as chat from './chat';
+import * as connection from './connection';
+import * as marks from './marks';
+import { MyIcons, iconKeys, type MyIconsProps } from './MyIcons';
+import * as navigation from './navigation';
+import * as shop from './shop';
 import { Polygon } from './svg';
+
+// Every icon by its component's name, from the group modules that `MyIcons` draws them from.
+const exported = { ...chat, ...connection, ...marks, ...navigation, ...shop };
 
 /** How an icon is painted: the caller's fill, fixed colours, or one of two special cases. */
 type Colours = 'caller' | 'outlined' | 'attach' | readonly string[];
@@ -68,7 +75,7 @@ function shapesOf(node: HostNode, inherited: Omit<Shape, 'type' | 'd'> = {}): Sh
   );
 }
 
-function draw(props: exported.MyIconsProps) {
+function draw(props: MyIconsProps) {
   const root = render(<MyIcons {...props} />).toJSON() as HostNode | null;
   if (root === null) throw new Error(`nothing drawn for ${String(props.icon)}`);
   const shapes = (root.children ?? []).flatMap((child) =>
