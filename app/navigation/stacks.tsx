@@ -9,6 +9,7 @@ import type * as EmailScreenModule from '../screens/signIn/EmailScreen';
 import type * as OtpScreenModule from '../screens/signIn/OtpScreen';
 import type * as UsernameScreenModule from '../screens/signIn/UsernameScreen';
 import type * as SupportScreenModule from '../screens/support/SupportScreen';
+import { createPlainStackNavigator } from './plainStack';
 import type {
   HomeStackParamList,
   MoreStackParamList,
@@ -25,8 +26,9 @@ import { framed } from './framed';
 const noHeader = { headerShown: false } as const;
 
 const SignIn = createNativeStackNavigator<SignInStackParamList>();
-const Home = createNativeStackNavigator<HomeStackParamList>();
-const Support = createNativeStackNavigator<SupportStackParamList>();
+// A tab of one screen needs no native stack: a plain one, backed as the native stack's screens are.
+const Home = createPlainStackNavigator<HomeStackParamList>();
+const Support = createPlainStackNavigator<SupportStackParamList>();
 const More = createNativeStackNavigator<MoreStackParamList>();
 
 export function SignInStack() {
@@ -60,7 +62,7 @@ export function SignInStack() {
 
 export function HomeStack() {
   return (
-    <Home.Navigator screenOptions={noHeader} screenLayout={framed}>
+    <Home.Navigator screenLayout={framed} isBacked>
       <Home.Screen
         name="Home"
         options={{ title: 'Home' }}
@@ -74,7 +76,7 @@ export function HomeStack() {
 
 export function SupportStack() {
   return (
-    <Support.Navigator screenOptions={noHeader} screenLayout={framed}>
+    <Support.Navigator screenLayout={framed} isBacked>
       <Support.Screen
         name="Support"
         options={{ title: 'Support' }}

@@ -2,6 +2,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { PlainStackScreenProps } from './plainStack';
+
 /** Route names and their parameters, in one place. */
 
 export type SplashStackParamList = {
@@ -48,7 +50,7 @@ export type HomeScreenProps = {
   navigation: Pick<BottomTabScreenProps<MainTabsParamList>['navigation'], 'navigate'>;
 };
 
-export type SupportScreenProps = NativeStackScreenProps<SupportStackParamList, 'Support'>;
+export type SupportScreenProps = PlainStackScreenProps<SupportStackParamList, 'Support'>;
 
 export type MoreScreenProps<Route extends keyof MoreStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<MoreStackParamList, Route>,
