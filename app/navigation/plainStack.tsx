@@ -96,9 +96,9 @@ export type PlainStackScreenProps<
   route: RouteProp<ParamList, Route>;
 };
 
-export function createPlainStackNavigator<
-  ParamList extends ParamListBase,
->(): TypedNavigator<PlainStackTypeBag<ParamList>> {
+export function createPlainStackNavigator<ParamList extends ParamListBase>(): TypedNavigator<
+  PlainStackTypeBag<ParamList>
+> {
   return createNavigatorFactory(PlainStackNavigator)();
 }
 
