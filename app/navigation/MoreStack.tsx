@@ -1,9 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import type * as ChangePortScreenModule from '../screens/changePort/ChangePortScreen';
 import type * as GuideScreensModule from '../screens/more/GuideScreens';
 import type * as MenuScreenModule from '../screens/more/MenuScreen';
 import type * as PackagesScreenModule from '../screens/more/PackagesScreen';
+import { createFlowStackNavigator } from './flowStack';
 import { framed } from './framed';
 import type { MoreStackParamList } from './types';
 
@@ -13,7 +12,7 @@ import type { MoreStackParamList } from './types';
 // No header: each screen draws its own top area. A screen's `title` names the preview's page.
 const noHeader = { headerShown: false } as const;
 
-const More = createNativeStackNavigator<MoreStackParamList>();
+const More = createFlowStackNavigator<MoreStackParamList>();
 
 const guides = () => require('../screens/more/GuideScreens') as typeof GuideScreensModule;
 

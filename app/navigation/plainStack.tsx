@@ -70,12 +70,16 @@ type PlainStackTypeBag<ParamList extends ParamListBase> = {
   ScreenOptions: PlainStackOptions;
   EventMap: EventMapBase;
   NavigationList: {
-    [Route in keyof ParamList]: PlainStackNavigationProp<ParamList, Route>;
+    [Route in keyof ParamList]: StackNavigationOf<ParamList, Route>;
   };
   Navigator: typeof PlainStackNavigator;
 };
 
-export type PlainStackNavigationProp<
+/**
+ * What a screen of any of our stacks is given: a stack router's navigation, the same on the
+ * native stack, the preview's flow stack and the plain one.
+ */
+export type StackNavigationOf<
   ParamList extends ParamListBase,
   Route extends keyof ParamList,
 > = NavigationProp<
@@ -88,11 +92,8 @@ export type PlainStackNavigationProp<
 > &
   StackActionHelpers<ParamList>;
 
-export type PlainStackScreenProps<
-  ParamList extends ParamListBase,
-  Route extends keyof ParamList,
-> = {
-  navigation: PlainStackNavigationProp<ParamList, Route>;
+export type StackScreenProps<ParamList extends ParamListBase, Route extends keyof ParamList> = {
+  navigation: StackNavigationOf<ParamList, Route>;
   route: RouteProp<ParamList, Route>;
 };
 

@@ -1,9 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import type * as EmailScreenModule from '../screens/signIn/EmailScreen';
 import type * as OtpScreenModule from '../screens/signIn/OtpScreen';
 import type * as UsernameScreenModule from '../screens/signIn/UsernameScreen';
 import type { SignInStackParamList } from './types';
+import { createFlowStackNavigator } from './flowStack';
 import { framed } from './framed';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module is evaluated
@@ -13,7 +12,7 @@ import { framed } from './framed';
 // preview's page; the route names stay as the screens use them.
 const noHeader = { headerShown: false } as const;
 
-const SignIn = createNativeStackNavigator<SignInStackParamList>();
+const SignIn = createFlowStackNavigator<SignInStackParamList>();
 
 export function SignInStack() {
   return (
