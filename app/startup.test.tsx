@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
 import type * as AppModule from './App';
@@ -28,6 +28,8 @@ const HEAVY = [
   './ui/primitives',
   './navigation/stacks',
   './navigation/MainTabs',
+  './navigation/tabStacks',
+  './navigation/MoreStack',
   './screens/signIn/EmailScreen',
   './screens/signIn/OtpScreen',
   './screens/signIn/UsernameScreen',
@@ -90,6 +92,23 @@ it('evaluates no list, modal, animation, icon or other flow before the splash re
   );
   // Its first screen opens no modal before the user asks for one.
   expect(evaluated.filter((name) => MODAL.includes(name))).toEqual([]);
+
+  // The main tabs bring Home's and Support's plain stacks; the More tab's native stack and its
+  // screens wait for the tab to show, since Home does not need them.
+  act(() => {
+    store.dispatch(getSplashDataSuccess({ status: 'ok', is_user_login: true }));
+  });
+  expect(await screen.findByRole('button', { name: 'More' })).toBeTruthy();
+  expect(evaluated).toEqual(
+    expect.arrayContaining(['./navigation/MainTabs', './navigation/tabStacks']),
+  );
+  expect(evaluated).not.toContain('./navigation/MoreStack');
+  expect(evaluated).not.toContain('./screens/more/MenuScreen');
+  fireEvent.press(screen.getByRole('button', { name: 'More' }));
+  expect(await screen.findByRole('button', { name: 'Change connection' })).toBeTruthy();
+  expect(evaluated).toEqual(
+    expect.arrayContaining(['./navigation/MoreStack', './screens/more/MenuScreen']),
+  );
   act(() => {
     jest.runOnlyPendingTimers();
   });

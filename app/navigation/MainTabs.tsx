@@ -11,7 +11,8 @@ import { getUnSeenCount } from '../store/support';
 import { MyIcons } from '../ui/icons/MyIcons';
 import { StyleSheet, View } from '../ui/primitives';
 import { BRAND_BLUE, BRAND_BLUE_TEXT, INACTIVE_TINT } from '../ui/theme';
-import { HomeStack, MoreStack, SupportStack } from './stacks';
+import type * as MoreStackModule from './MoreStack';
+import { HomeStack, SupportStack } from './tabStacks';
 import type { MainTabsParamList } from './types';
 import { UnreadBadge } from './UnreadBadge';
 
@@ -95,7 +96,9 @@ export function MainTabs() {
         />
         <Tabs.Screen
           name="More"
-          component={MoreStack}
+          // Not on the way to Home: the tab's native stack is evaluated when it first shows.
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          getComponent={() => (require('./MoreStack') as typeof MoreStackModule).MoreStack}
           options={{
             tabBarLabel: 'More',
             tabBarIcon: MoreTabIcon,

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Activity, createElement, useEffect, useState, type ComponentType } from 'react';
+import { Activity, createElement, memo, useEffect, useState, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AppStore } from '../store';
@@ -36,6 +36,20 @@ function navigatorOf(flow: Flow): ComponentType {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
+ * One flow's container and navigator. Its only prop is the flow, so laying out, showing or
+ * dropping another flow beside it (or showing this one) leaves its tree as it was.
+ */
+const FlowTree = memo(function FlowTree({ flow }: { flow: Flow }) {
+  return (
+    <FlowBoundary>
+      <NavigationContainer documentTitle={documentTitle} linking={browserHistory}>
+        {createElement(navigatorOf(flow))}
+      </NavigationContainer>
+    </FlowBoundary>
+  );
+});
+
+/**
  * Shows the flow the splash record calls for. It reads the flow, not the record, so a new
  * record with the same answer moves nothing; each flow has its own container, so a new flow
  * starts at its first route. A screen that throws takes down only its own flow, behind the boundary.
@@ -54,11 +68,7 @@ export function RootNavigator() {
   const flows = flow === 'splash' && prepared ? [flow, prepared] : [flow];
   return flows.map((shown) => (
     <Activity key={shown} mode={shown === flow ? 'visible' : 'hidden'}>
-      <FlowBoundary>
-        <NavigationContainer documentTitle={documentTitle} linking={browserHistory}>
-          {createElement(navigatorOf(shown))}
-        </NavigationContainer>
-      </FlowBoundary>
+      <FlowTree flow={shown} />
     </Activity>
   ));
 }

@@ -1,20 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import type * as ChangePortScreenModule from '../screens/changePort/ChangePortScreen';
-import type * as HomeScreenModule from '../screens/home/HomeScreen';
-import type * as GuideScreensModule from '../screens/more/GuideScreens';
-import type * as MenuScreenModule from '../screens/more/MenuScreen';
-import type * as PackagesScreenModule from '../screens/more/PackagesScreen';
 import type * as EmailScreenModule from '../screens/signIn/EmailScreen';
 import type * as OtpScreenModule from '../screens/signIn/OtpScreen';
 import type * as UsernameScreenModule from '../screens/signIn/UsernameScreen';
-import type * as SupportScreenModule from '../screens/support/SupportScreen';
-import type {
-  HomeStackParamList,
-  MoreStackParamList,
-  SignInStackParamList,
-  SupportStackParamList,
-} from './types';
+import type { SignInStackParamList } from './types';
+import { createFlowStackNavigator } from './flowStack';
 import { framed } from './framed';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module is evaluated
@@ -24,10 +12,7 @@ import { framed } from './framed';
 // preview's page; the route names stay as the screens use them.
 const noHeader = { headerShown: false } as const;
 
-const SignIn = createNativeStackNavigator<SignInStackParamList>();
-const Home = createNativeStackNavigator<HomeStackParamList>();
-const Support = createNativeStackNavigator<SupportStackParamList>();
-const More = createNativeStackNavigator<MoreStackParamList>();
+const SignIn = createFlowStackNavigator<SignInStackParamList>();
 
 export function SignInStack() {
   return (
@@ -55,80 +40,5 @@ export function SignInStack() {
         }
       />
     </SignIn.Navigator>
-  );
-}
-
-export function HomeStack() {
-  return (
-    <Home.Navigator screenOptions={noHeader} screenLayout={framed}>
-      <Home.Screen
-        name="Home"
-        options={{ title: 'Home' }}
-        getComponent={() =>
-          (require('../screens/home/HomeScreen') as typeof HomeScreenModule).HomeScreen
-        }
-      />
-    </Home.Navigator>
-  );
-}
-
-export function SupportStack() {
-  return (
-    <Support.Navigator screenOptions={noHeader} screenLayout={framed}>
-      <Support.Screen
-        name="Support"
-        options={{ title: 'Support' }}
-        getComponent={() =>
-          (require('../screens/support/SupportScreen') as typeof SupportScreenModule).SupportScreen
-        }
-      />
-    </Support.Navigator>
-  );
-}
-
-const guides = () => require('../screens/more/GuideScreens') as typeof GuideScreensModule;
-
-/** "Packages" and the three guides are registered, though no screen leads to them. */
-export function MoreStack() {
-  return (
-    <More.Navigator screenOptions={noHeader} screenLayout={framed}>
-      <More.Screen
-        name="Menu"
-        options={{ title: 'More' }}
-        getComponent={() =>
-          (require('../screens/more/MenuScreen') as typeof MenuScreenModule).MenuScreen
-        }
-      />
-      <More.Screen
-        name="Packages"
-        options={{ title: 'Packages' }}
-        getComponent={() =>
-          (require('../screens/more/PackagesScreen') as typeof PackagesScreenModule).PackagesScreen
-        }
-      />
-      <More.Screen
-        name="Cisco"
-        options={{ title: 'Cisco guide' }}
-        getComponent={() => guides().CiscoGuideScreen}
-      />
-      <More.Screen
-        name="Openvpn"
-        options={{ title: 'OpenVPN guide' }}
-        getComponent={() => guides().OpenvpnGuideScreen}
-      />
-      <More.Screen
-        name="Windows"
-        options={{ title: 'Windows and Mac guide' }}
-        getComponent={() => guides().WindowsGuideScreen}
-      />
-      <More.Screen
-        name="ChangePort"
-        options={{ title: 'Connection type' }}
-        getComponent={() =>
-          (require('../screens/changePort/ChangePortScreen') as typeof ChangePortScreenModule)
-            .ChangePortScreen
-        }
-      />
-    </More.Navigator>
   );
 }

@@ -1,6 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { StackScreenProps } from './plainStack';
 
 /** Route names and their parameters, in one place. */
 
@@ -38,7 +39,7 @@ export type MainTabsParamList = {
   More: NavigatorScreenParams<MoreStackParamList>;
 };
 
-export type SignInScreenProps<Route extends keyof SignInStackParamList> = NativeStackScreenProps<
+export type SignInScreenProps<Route extends keyof SignInStackParamList> = StackScreenProps<
   SignInStackParamList,
   Route
 >;
@@ -48,10 +49,10 @@ export type HomeScreenProps = {
   navigation: Pick<BottomTabScreenProps<MainTabsParamList>['navigation'], 'navigate'>;
 };
 
-export type SupportScreenProps = NativeStackScreenProps<SupportStackParamList, 'Support'>;
+export type SupportScreenProps = StackScreenProps<SupportStackParamList, 'Support'>;
 
 export type MoreScreenProps<Route extends keyof MoreStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<MoreStackParamList, Route>,
+  StackScreenProps<MoreStackParamList, Route>,
   BottomTabScreenProps<MainTabsParamList>
 >;
 

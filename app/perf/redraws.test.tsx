@@ -1,11 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { routes, startTestServer, type TestServer } from '../../test/httpServer';
+import { reply, routes, startTestServer, type TestServer } from '../../test/httpServer';
 import { installNativeTunnels, type NativeTunnels } from '../../test/nativeTunnels';
-import { commitsOf, countCommits, resetCommits } from '../../test/profiled';
+import {
+  commitsOf,
+  countCommits,
+  parentDrawsOf,
+  resetCommits,
+  updatesOf,
+} from '../../test/profiled';
 import { renderWithProviders } from '../../test/render';
 import { storeFor, waitFor } from '../../test/store';
+import { until } from '../../test/until';
 import type { SplashData } from '../api/types';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { getSplashData, getSplashDataSuccess } from '../store/splash';
@@ -34,6 +41,20 @@ jest.mock('../navigation/UnreadBadge', () =>
   require('../../test/profiled').withProfiled(
     jest.requireActual('../navigation/UnreadBadge'),
     'UnreadBadge',
+  ),
+);
+
+// The flows' navigators too, to see which flow a switch between them redraws.
+jest.mock('../navigation/SplashStack', () =>
+  require('../../test/profiled').withProfiled(
+    jest.requireActual('../navigation/SplashStack'),
+    'SplashStack',
+  ),
+);
+jest.mock('../navigation/MainTabs', () =>
+  require('../../test/profiled').withProfiled(
+    jest.requireActual('../navigation/MainTabs'),
+    'MainTabs',
   ),
 );
 
@@ -173,5 +194,50 @@ describe('redraws', () => {
     for (const id of ['SupportScreen', 'MenuScreen', 'UnreadBadge']) {
       expect([id, commitsOf(id)]).toEqual([id, 0]);
     }
+  });
+});
+
+describe('redraws while a flow is laid out hidden', () => {
+  beforeEach(resetCommits);
+
+  /** The launch with a stored token, its splash reply held until `send`. */
+  async function launchHeld() {
+    let send: ((record: SplashData) => void) | undefined;
+    server.setHandler((request, response) => {
+      if (request.path.startsWith('/api/v2/splash')) {
+        send = (record) => reply(response, 200, record);
+        return;
+      }
+      reply(response, 200, { status: 'ok', unseen_count: 0 });
+    });
+    const made = storeFor(server, { token: 'stored-token' });
+    renderWithProviders(<RootNavigator />, { store: made.store, services: made.deps });
+    await act(() => server.whenReceived('/splash'));
+    return (record: SplashData) => send!(record);
+  }
+
+  it('laying out the likely flow leaves the shown splash flow as it was', async () => {
+    await launchHeld();
+    await until(() => screen.getByRole('button', { name: 'Home', includeHiddenElements: true }));
+    await settle();
+    // The splash flow committed once, when it mounted: the hidden flow's arrival redrew nothing
+    // of it. (React reports no commits of a hidden tree; its navigator was drawn, once.)
+    expect(commitsOf('SplashStack')).toBe(1);
+    expect(updatesOf('SplashStack')).toBe(0);
+    for (const id of ['SplashStack', 'MainTabs']) expect([id, parentDrawsOf(id)]).toEqual([id, 1]);
+  });
+
+  it('showing the laid-out flow and dropping the splash flow draws neither again', async () => {
+    const send = await launchHeld();
+    await until(() => screen.getByRole('button', { name: 'Home', includeHiddenElements: true }));
+    await settle();
+    act(() => send(signedInRecord()));
+    await until(() => screen.getByRole('switch', { name: 'VPN connection, disconnected' }));
+    await settle();
+    expect(screen.queryByTestId('splash-picture')).toBeNull();
+    // Home redrew for the record it reads; the navigators were drawn by their parents once each,
+    // when they mounted: neither the hidden layout nor the switch made them again.
+    expect(commitsOf('HomeScreen')).toBeGreaterThan(0);
+    for (const id of ['SplashStack', 'MainTabs']) expect([id, parentDrawsOf(id)]).toEqual([id, 1]);
   });
 });
