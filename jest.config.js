@@ -9,6 +9,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      // The phones' stand-ins for a few package files, as Metro lays them over the packages.
+      resolver: '<rootDir>/test/resolver.js',
       roots: ['<rootDir>/app', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       // Drawn trees go first, so the console guard also hears what unmounting says.
@@ -32,7 +34,13 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/devserver', '<rootDir>/scripts', '<rootDir>/modules', '<rootDir>/babel'],
+      roots: [
+        '<rootDir>/devserver',
+        '<rootDir>/scripts',
+        '<rootDir>/modules',
+        '<rootDir>/babel',
+        '<rootDir>/bundler',
+      ],
       testMatch: ['**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -1,0 +1,73 @@
+/*
+ * The phones' stand-ins for a few package files the app never needs there, each keyed by the
+ * exact file (path inside node_modules) that imports it and the specifier it imports it by.
+ * Metro's resolver (metro.config.js) and the app's jest resolver (test/resolver.js) both read
+ * this table, so the tests run what ships; the web preview keeps every original.
+ * `phoneRedirects.test.ts` fails, naming the row, when an upgrade moves an importer, its import
+ * or a name the stand-in must provide.
+ */
+const path = require('node:path');
+
+/**
+ * `names`: what the importer takes from the specifier, all of which the stand-in exports.
+ * @type {readonly { importer: string, specifier: string, standIn: string, names: readonly string[] }[]}
+ */
+const PHONE_REDIRECTS = [
+  // The icons give their turns and moves as props; a text transform would need these parsers.
+  {
+    importer: 'react-native-svg/src/lib/extract/extractTransform.ts',
+    specifier: './transform',
+    standIn: 'svgTransformParser.js',
+    names: ['parse'],
+  },
+  {
+    importer: 'react-native-svg/src/lib/extract/extractTransform.ts',
+    specifier: './transformToRn',
+    standIn: 'svgTransformParser.js',
+    names: ['parse'],
+  },
+];
+
+/** A row's stand-in, as a file path. */
+const standInFile = (row) => require.resolve(`./standins/${row.standIn}`);
+
+const PHONES = new Set(['android', 'ios']);
+
+/** The path of `file` inside its package folder (`pkg/dir/file.js`), or null outside node_modules. */
+function insidePackages(file) {
+  const marker = `${path.sep}node_modules${path.sep}`;
+  const at = file.lastIndexOf(marker);
+  return at < 0
+    ? null
+    : file
+        .slice(at + marker.length)
+        .split(path.sep)
+        .join('/');
+}
+
+const byImporter = new Map(
+  PHONE_REDIRECTS.map((row) => [`${row.importer}\0${row.specifier}`, row]),
+);
+const byFolder = new Map(
+  PHONE_REDIRECTS.map((row) => [`${path.posix.dirname(row.importer)}\0${row.specifier}`, row]),
+);
+
+/** The stand-in the phones load for `specifier` imported by `importerFile`, or null. */
+function phoneStandIn(importerFile, specifier, platform) {
+  if (!PHONES.has(platform)) return null;
+  const importer = insidePackages(importerFile);
+  const row = importer && byImporter.get(`${importer}\0${specifier}`);
+  return row ? standInFile(row) : null;
+}
+
+/**
+ * The same, from the importer's folder alone: jest tells its resolver no more. The table test
+ * holds that no other file of that folder imports the specifier, so both agree.
+ */
+function phoneStandInFromFolder(folder, specifier) {
+  const inside = insidePackages(path.join(folder, 'x'));
+  const row = inside && byFolder.get(`${path.posix.dirname(inside)}\0${specifier}`);
+  return row ? standInFile(row) : null;
+}
+
+module.exports = { PHONE_REDIRECTS, phoneStandIn, phoneStandInFromFolder };

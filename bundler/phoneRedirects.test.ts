@@ -1,0 +1,97 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { PHONE_REDIRECTS, phoneStandIn, phoneStandInFromFolder } from './phoneRedirects';
+
+/*
+ * Every stand-in replaces one import of one package file. An upgrade that moves the file,
+ * drops or renames the import, or takes a name the stand-in lacks must fail here, by row,
+ * before a phone build quietly loads the wrong thing.
+ */
+
+const packageRoot = (name: string) => path.dirname(require.resolve(`${name}/package.json`));
+
+function fileOf(importer: string) {
+  const [first, second] = importer.split('/');
+  const name = first.startsWith('@') ? `${first}/${second}` : first;
+  return path.join(packageRoot(name), importer.slice(name.length + 1));
+}
+
+const quoted = (specifier: string) =>
+  `['"]${specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`;
+
+/** The names a source takes from `specifier` (`default` for a default import), or null when it does not import it. */
+function namesImported(source: string, specifier: string): string[] | null {
+  const from = quoted(specifier);
+  if (!new RegExp(`from\\s+${from}|require\\(${from}\\)|import\\s+${from}`).test(source))
+    return null;
+  const names: string[] = [];
+  for (const match of source.matchAll(
+    new RegExp(`(?:import|export)\\s+(?!type\\s)([^;]*?)\\s+from\\s+${from}`, 'g'),
+  )) {
+    const clause = match[1];
+    const list = /\{([^}]*)\}/.exec(clause)?.[1];
+    if (/^\*/.test(clause) || /,\s*\*/.test(clause)) names.push('*');
+    if (/^[A-Za-z_$][\w$]*/.test(clause) && !clause.startsWith('{')) names.push('default');
+    for (const entry of list?.split(',') ?? []) {
+      const name = entry
+        .trim()
+        .replace(/^type\s+.*/, '')
+        .split(/\s+as\s+/)[0];
+      if (name) names.push(name);
+    }
+  }
+  if (new RegExp(`require\\(${from}\\)`).test(source)) names.push('*');
+  return names;
+}
+
+describe.each(PHONE_REDIRECTS.map((row) => [`${row.importer} → ${row.specifier}`, row] as const))(
+  '%s',
+  (_title, { importer, specifier, standIn, names }) => {
+    const file = fileOf(importer);
+
+    it('is still imported there, for exactly the names the stand-in provides', () => {
+      let source: string;
+      try {
+        source = readFileSync(file, 'utf8');
+      } catch {
+        throw new Error(`${importer} no longer exists: the package moved its files`);
+      }
+      const imported = namesImported(source, specifier);
+      if (imported === null) throw new Error(`${importer} no longer imports ${specifier}`);
+      expect(imported).not.toContain('*');
+      expect([...new Set(imported)].sort()).toEqual([...names].sort());
+    });
+
+    it('stands in on the phones only', () => {
+      for (const platform of ['android', 'ios'])
+        expect(phoneStandIn(file, specifier, platform)).toBe(
+          path.join(__dirname, 'standins', standIn),
+        );
+      expect(phoneStandIn(file, specifier, 'web')).toBeNull();
+      expect(phoneStandIn(file, `${specifier}.other`, 'android')).toBeNull();
+    });
+
+    it('provides every name the importer takes', () => {
+      const exported = jest.requireActual(path.join(__dirname, 'standins', standIn)) as Record<
+        string,
+        unknown
+      >;
+      const provided = names.filter((name) => exported[name] !== undefined);
+      expect(provided).toEqual(names);
+    });
+
+    it('is the only file of its folder importing the specifier, as the test resolver assumes', () => {
+      const folder = path.dirname(file);
+      const others = readdirSync(folder)
+        .filter((name) => /\.[cm]?[jt]sx?$/.test(name) && !name.endsWith('.d.ts'))
+        .map((name) => path.join(folder, name))
+        .filter((other) => other !== file)
+        .filter((other) => namesImported(readFileSync(other, 'utf8'), specifier) !== null);
+      expect(others).toEqual([]);
+      expect(phoneStandInFromFolder(folder, specifier)).toBe(
+        path.join(__dirname, 'standins', standIn),
+      );
+    });
+  },
+);
