@@ -26,6 +26,17 @@ const PHONE_REDIRECTS = [
     standIn: 'svgTransformParser.js',
     names: ['parse'],
   },
+  // The navigation packages' tints, from a small `color` of the same answers (see its test).
+  ...[
+    '@react-navigation/elements/lib/module/Badge.js',
+    '@react-navigation/elements/lib/module/Button.js',
+    '@react-navigation/elements/lib/module/Header/Header.js',
+    '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+    '@react-navigation/bottom-tabs/lib/module/views/BottomTabItem.js',
+    '@react-navigation/bottom-tabs/lib/module/unstable/NativeBottomTabView.native.js',
+    '@react-navigation/bottom-tabs/lib/module/unstable/NativeScreen/useHeaderConfig.js',
+    '@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js',
+  ].map((importer) => ({ importer, specifier: 'color', standIn: 'color.js', names: ['default'] })),
 ];
 
 /** A row's stand-in, as a file path. */
@@ -62,7 +73,7 @@ function phoneStandIn(importerFile, specifier, platform) {
 
 /**
  * The same, from the importer's folder alone: jest tells its resolver no more. The table test
- * holds that no other file of that folder imports the specifier, so both agree.
+ * holds that every other file of that folder importing the specifier has the same row, so both agree.
  */
 function phoneStandInFromFolder(folder, specifier) {
   const inside = insidePackages(path.join(folder, 'x'));
@@ -70,4 +81,8 @@ function phoneStandInFromFolder(folder, specifier) {
   return row ? standInFile(row) : null;
 }
 
-module.exports = { PHONE_REDIRECTS, phoneStandIn, phoneStandInFromFolder };
+/** Where an importer of the table lies in this checkout. */
+const packageFile = (importer) =>
+  path.join(path.dirname(require.resolve('./phoneRedirects')), '..', 'node_modules', importer);
+
+module.exports = { PHONE_REDIRECTS, packageFile, phoneStandIn, phoneStandInFromFolder };

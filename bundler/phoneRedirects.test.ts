@@ -1,21 +1,18 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { PHONE_REDIRECTS, phoneStandIn, phoneStandInFromFolder } from './phoneRedirects';
+import {
+  PHONE_REDIRECTS,
+  packageFile,
+  phoneStandIn,
+  phoneStandInFromFolder,
+} from './phoneRedirects';
 
 /*
  * Every stand-in replaces one import of one package file. An upgrade that moves the file,
  * drops or renames the import, or takes a name the stand-in lacks must fail here, by row,
  * before a phone build quietly loads the wrong thing.
  */
-
-const packageRoot = (name: string) => path.dirname(require.resolve(`${name}/package.json`));
-
-function fileOf(importer: string) {
-  const [first, second] = importer.split('/');
-  const name = first.startsWith('@') ? `${first}/${second}` : first;
-  return path.join(packageRoot(name), importer.slice(name.length + 1));
-}
 
 const quoted = (specifier: string) =>
   `['"]${specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`;
@@ -48,7 +45,7 @@ function namesImported(source: string, specifier: string): string[] | null {
 describe.each(PHONE_REDIRECTS.map((row) => [`${row.importer} → ${row.specifier}`, row] as const))(
   '%s',
   (_title, { importer, specifier, standIn, names }) => {
-    const file = fileOf(importer);
+    const file = packageFile(importer);
 
     it('is still imported there, for exactly the names the stand-in provides', () => {
       let source: string;
@@ -81,12 +78,17 @@ describe.each(PHONE_REDIRECTS.map((row) => [`${row.importer} → ${row.specifier
       expect(provided).toEqual(names);
     });
 
-    it('is the only file of its folder importing the specifier, as the test resolver assumes', () => {
+    it('shares its folder only with rows of the same stand-in, as the test resolver assumes', () => {
       const folder = path.dirname(file);
+      const sameStandIn = new Set(
+        PHONE_REDIRECTS.filter((row) => row.specifier === specifier && row.standIn === standIn).map(
+          (row) => packageFile(row.importer),
+        ),
+      );
       const others = readdirSync(folder)
         .filter((name) => /\.[cm]?[jt]sx?$/.test(name) && !name.endsWith('.d.ts'))
         .map((name) => path.join(folder, name))
-        .filter((other) => other !== file)
+        .filter((other) => !sameStandIn.has(other))
         .filter((other) => namesImported(readFileSync(other, 'utf8'), specifier) !== null);
       expect(others).toEqual([]);
       expect(phoneStandInFromFolder(folder, specifier)).toBe(
