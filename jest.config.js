@@ -11,7 +11,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       // The phones' stand-ins for a few package files, as Metro lays them over the packages.
       resolver: '<rootDir>/test/resolver.js',
-      roots: ['<rootDir>/app', '<rootDir>/test'],
+      roots: ['<rootDir>/app', '<rootDir>/test', '<rootDir>/bundler'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       // Drawn trees go first, so the console guard also hears what unmounting says.
       setupFilesAfterEnv: [
@@ -34,13 +34,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: [
-        '<rootDir>/devserver',
-        '<rootDir>/scripts',
-        '<rootDir>/modules',
-        '<rootDir>/babel',
-        '<rootDir>/bundler',
-      ],
+      roots: ['<rootDir>/devserver', '<rootDir>/scripts', '<rootDir>/modules', '<rootDir>/babel'],
       testMatch: ['**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
