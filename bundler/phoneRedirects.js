@@ -37,6 +37,26 @@ const PHONE_REDIRECTS = [
     '@react-navigation/bottom-tabs/lib/module/unstable/NativeScreen/useHeaderConfig.js',
     '@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js',
   ].map((importer) => ({ importer, specifier: 'color', standIn: 'color.js', names: ['default'] })),
+  // The phones open no links into the app: no path linking (the preview keeps it).
+  ...[
+    ['index.js', './getStateFromPath.js', ['getStateFromPath']],
+    ['index.js', './getPathFromState.js', ['getPathFromState']],
+    ['index.js', './getActionFromState.js', ['getActionFromState']],
+    ['index.js', './validatePathConfig.js', ['validatePathConfig']],
+    ['getStateFromPath.js', './validatePathConfig.js', ['validatePathConfig']],
+    ['getPathFromState.js', './validatePathConfig.js', ['validatePathConfig']],
+  ].map(([file, specifier, names]) => ({
+    importer: `@react-navigation/core/lib/module/${file}`,
+    specifier,
+    standIn: 'navigationPaths.js',
+    names,
+  })),
+  {
+    importer: '@react-navigation/native/lib/module/NavigationContainer.js',
+    specifier: './useLinking',
+    standIn: 'navigationLinking.js',
+    names: ['useLinking'],
+  },
 ];
 
 /** A row's stand-in, as a file path. */
