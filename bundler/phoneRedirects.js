@@ -57,6 +57,23 @@ const PHONE_REDIRECTS = [
     standIn: 'navigationLinking.js',
     names: ['useLinking'],
   },
+  // Every navigator is written as components, none from a static configuration.
+  {
+    importer: '@react-navigation/core/lib/module/createNavigatorFactory.js',
+    specifier: './StaticNavigation.js',
+    standIn: 'navigationStatic.js',
+    names: ['createComponentForStaticNavigation'],
+  },
+  {
+    importer: '@react-navigation/core/lib/module/index.js',
+    specifier: './StaticNavigation.js',
+    standIn: 'navigationStatic.js',
+    names: [
+      'createComponentForStaticNavigationDeprecated',
+      'createPathConfigForStaticNavigation',
+      'createScreenFactory',
+    ],
+  },
 ];
 
 /** A row's stand-in, as a file path. */
