@@ -74,6 +74,13 @@ const PHONE_REDIRECTS = [
       'createScreenFactory',
     ],
   },
+  // Every stack and tab sets headerShown false: the elements' header is never drawn.
+  {
+    importer: '@react-navigation/elements/lib/module/index.js',
+    specifier: './Header/Header.js',
+    standIn: 'navigationHeader.js',
+    names: ['Header'],
+  },
 ];
 
 /** A row's stand-in, as a file path. */
