@@ -1,6 +1,7 @@
 /*
  * The phones' stand-ins for a few package files the app never needs there, each keyed by the
- * exact file (path inside node_modules) that imports it and the specifier it imports it by.
+ * exact file that imports it (its path inside node_modules, or in this repository for our own
+ * files) and the specifier it imports it by.
  * Metro's resolver (metro.config.js) and the app's jest resolver (test/resolver.js) both read
  * this table, so the tests run what ships; the web preview keeps every original.
  * `phoneRedirects.test.ts` fails, naming the row, when an upgrade moves an importer, its import
@@ -10,7 +11,8 @@ const path = require('node:path');
 
 /**
  * `names`: what the importer takes from the specifier, all of which the stand-in exports.
- * @type {readonly { importer: string, specifier: string, standIn: string, names: readonly string[] }[]}
+ * `standIn` names a file of ours in `standins/`; `build`, another build of the same package.
+ * @type {readonly ({ importer: string, specifier: string, names: readonly string[] } & ({ standIn: string } | { build: string }))[]}
  */
 const PHONE_REDIRECTS = [
   // The icons give their turns and moves as props; a text transform would need these parsers.
@@ -81,23 +83,37 @@ const PHONE_REDIRECTS = [
     standIn: 'navigationHeader.js',
     names: ['Header'],
   },
+  // The persistence library's ES build shares the store's ES build of redux; its CommonJS one
+  // loaded redux's CommonJS build beside it, a second copy.
+  {
+    importer: 'app/store/makeStore.ts',
+    specifier: 'redux-persist',
+    build: 'redux-persist/es/index.js',
+    names: ['PERSIST', 'persistReducer', 'persistStore'],
+  },
 ];
 
-/** A row's stand-in, as a file path. */
-const standInFile = (row) => require.resolve(`./standins/${row.standIn}`);
+const ROOT = path.resolve(path.dirname(require.resolve('./phoneRedirects')), '..');
+
+/** What a row loads on the phones, as a file path. */
+const standInFile = (row) =>
+  row.standIn
+    ? require.resolve(`./standins/${row.standIn}`)
+    : path.join(ROOT, 'node_modules', row.build);
 
 const PHONES = new Set(['android', 'ios']);
 
-/** The path of `file` inside its package folder (`pkg/dir/file.js`), or null outside node_modules. */
-function insidePackages(file) {
+/**
+ * A file's key in the table: its path inside node_modules (`pkg/dir/file.js`), or else inside
+ * this repository (`app/dir/file.ts`); null elsewhere.
+ */
+function keyOf(file) {
   const marker = `${path.sep}node_modules${path.sep}`;
   const at = file.lastIndexOf(marker);
-  return at < 0
+  const inside = at >= 0 ? file.slice(at + marker.length) : path.relative(ROOT, file);
+  return inside.startsWith('..') || path.isAbsolute(inside)
     ? null
-    : file
-        .slice(at + marker.length)
-        .split(path.sep)
-        .join('/');
+    : inside.split(path.sep).join('/');
 }
 
 const byImporter = new Map(
@@ -110,7 +126,7 @@ const byFolder = new Map(
 /** The stand-in the phones load for `specifier` imported by `importerFile`, or null. */
 function phoneStandIn(importerFile, specifier, platform) {
   if (!PHONES.has(platform)) return null;
-  const importer = insidePackages(importerFile);
+  const importer = keyOf(importerFile);
   const row = importer && byImporter.get(`${importer}\0${specifier}`);
   return row ? standInFile(row) : null;
 }
@@ -120,13 +136,21 @@ function phoneStandIn(importerFile, specifier, platform) {
  * holds that every other file of that folder importing the specifier has the same row, so both agree.
  */
 function phoneStandInFromFolder(folder, specifier) {
-  const inside = insidePackages(path.join(folder, 'x'));
+  const inside = keyOf(path.join(folder, 'x'));
   const row = inside && byFolder.get(`${path.posix.dirname(inside)}\0${specifier}`);
   return row ? standInFile(row) : null;
 }
 
-/** Where an importer of the table lies in this checkout. */
+/** Where an importer of the table lies in this checkout: our own file, or a package's. */
 const packageFile = (importer) =>
-  path.join(path.dirname(require.resolve('./phoneRedirects')), '..', 'node_modules', importer);
+  importer.startsWith('app/')
+    ? path.join(ROOT, importer)
+    : path.join(ROOT, 'node_modules', importer);
 
-module.exports = { PHONE_REDIRECTS, packageFile, phoneStandIn, phoneStandInFromFolder };
+module.exports = {
+  PHONE_REDIRECTS,
+  packageFile,
+  phoneStandIn,
+  phoneStandInFromFolder,
+  standInFile,
+};

@@ -6,10 +6,11 @@ import {
   packageFile,
   phoneStandIn,
   phoneStandInFromFolder,
+  standInFile,
 } from './phoneRedirects';
 
 /*
- * Every stand-in replaces one import of one package file. An upgrade that moves the file,
+ * Every stand-in replaces one import of one file. An upgrade that moves the file,
  * drops or renames the import, or takes a name the stand-in lacks must fail here, by row,
  * before a phone build quietly loads the wrong thing.
  */
@@ -17,15 +18,18 @@ import {
 const quoted = (specifier: string) =>
   `['"]${specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`;
 
-/** The names a source takes from `specifier` (`default` for a default import), or null when it does not import it. */
+/**
+ * The names a source takes from `specifier` at run time (`default` for a default import, `*`
+ * for a whole module), or null when it loads nothing from it (type-only imports are erased).
+ */
 function namesImported(source: string, specifier: string): string[] | null {
   const from = quoted(specifier);
-  if (!new RegExp(`from\\s+${from}|require\\(${from}\\)|import\\s+${from}`).test(source))
-    return null;
   const names: string[] = [];
+  let loads = new RegExp(`(?:^|[;\\s])import\\s+${from}`).test(source);
   for (const match of source.matchAll(
     new RegExp(`(?:import|export)\\s+(?!type\\s)([^;]*?)\\s+from\\s+${from}`, 'g'),
   )) {
+    loads = true;
     const clause = match[1];
     const list = /\{([^}]*)\}/.exec(clause)?.[1];
     if (/^\*/.test(clause) || /,\s*\*/.test(clause)) names.push('*');
@@ -38,13 +42,18 @@ function namesImported(source: string, specifier: string): string[] | null {
       if (name) names.push(name);
     }
   }
-  if (new RegExp(`require\\(${from}\\)`).test(source)) names.push('*');
-  return names;
+  if (new RegExp(`require\\(${from}\\)`).test(source)) {
+    loads = true;
+    names.push('*');
+  }
+  return loads ? names : null;
 }
 
 describe.each(PHONE_REDIRECTS.map((row) => [`${row.importer} → ${row.specifier}`, row] as const))(
   '%s',
-  (_title, { importer, specifier, standIn, names }) => {
+  (_title, row) => {
+    const { importer, specifier, names } = row;
+    const target = standInFile(row);
     const file = packageFile(importer);
 
     it('is still imported there, for exactly the names the stand-in provides', () => {
@@ -62,18 +71,13 @@ describe.each(PHONE_REDIRECTS.map((row) => [`${row.importer} → ${row.specifier
 
     it('stands in on the phones only', () => {
       for (const platform of ['android', 'ios'])
-        expect(phoneStandIn(file, specifier, platform)).toBe(
-          path.join(__dirname, 'standins', standIn),
-        );
+        expect(phoneStandIn(file, specifier, platform)).toBe(target);
       expect(phoneStandIn(file, specifier, 'web')).toBeNull();
       expect(phoneStandIn(file, `${specifier}.other`, 'android')).toBeNull();
     });
 
     it('provides every name the importer takes', () => {
-      const exported = jest.requireActual(path.join(__dirname, 'standins', standIn)) as Record<
-        string,
-        unknown
-      >;
+      const exported = jest.requireActual(target) as Record<string, unknown>;
       const provided = names.filter((name) => exported[name] !== undefined);
       expect(provided).toEqual(names);
     });
@@ -81,9 +85,9 @@ describe.each(PHONE_REDIRECTS.map((row) => [`${row.importer} → ${row.specifier
     it('shares its folder only with rows of the same stand-in, as the test resolver assumes', () => {
       const folder = path.dirname(file);
       const sameStandIn = new Set(
-        PHONE_REDIRECTS.filter((row) => row.specifier === specifier && row.standIn === standIn).map(
-          (row) => packageFile(row.importer),
-        ),
+        PHONE_REDIRECTS.filter(
+          (other) => other.specifier === specifier && standInFile(other) === target,
+        ).map((other) => packageFile(other.importer)),
       );
       const others = readdirSync(folder)
         .filter((name) => /\.[cm]?[jt]sx?$/.test(name) && !name.endsWith('.d.ts'))
@@ -91,9 +95,7 @@ describe.each(PHONE_REDIRECTS.map((row) => [`${row.importer} → ${row.specifier
         .filter((other) => !sameStandIn.has(other))
         .filter((other) => namesImported(readFileSync(other, 'utf8'), specifier) !== null);
       expect(others).toEqual([]);
-      expect(phoneStandInFromFolder(folder, specifier)).toBe(
-        path.join(__dirname, 'standins', standIn),
-      );
+      expect(phoneStandInFromFolder(folder, specifier)).toBe(target);
     });
   },
 );
