@@ -10,9 +10,10 @@
 const path = require('node:path');
 
 /**
- * `names`: what the importer takes from the specifier, all of which the stand-in exports.
+ * `names`: what the importer takes from the specifier, all of which the stand-in exports;
+ * `types`, what else it names there as types only (erased by the compiler).
  * `standIn` names a file of ours in `standins/`; `build`, another build of the same package.
- * @type {readonly ({ importer: string, specifier: string, names: readonly string[] } & ({ standIn: string } | { build: string }))[]}
+ * @type {readonly ({ importer: string, specifier: string, names: readonly string[], types?: readonly string[] } & ({ standIn: string } | { build: string }))[]}
  */
 const PHONE_REDIRECTS = [
   // The icons give their turns and moves as props; a text transform would need these parsers.
@@ -91,6 +92,23 @@ const PHONE_REDIRECTS = [
     build: 'redux-persist/es/index.js',
     names: ['PERSIST', 'persistReducer', 'persistStore'],
   },
+  // The chat's list is one plain column: no grid, masonry, sticky headers or viewability.
+  ...[
+    ['RecyclerViewManager.ts', './layout-managers/GridLayoutManager', ['RVGridLayoutManagerImpl']],
+    [
+      'RecyclerViewManager.ts',
+      './layout-managers/MasonryLayoutManager',
+      ['RVMasonryLayoutManagerImpl'],
+    ],
+    ['RecyclerViewManager.ts', './viewability/ViewabilityManager', ['default']],
+    ['RecyclerView.tsx', './components/StickyHeaders', ['StickyHeaders'], ['StickyHeaderRef']],
+  ].map(([file, specifier, names, types = []]) => ({
+    importer: `@shopify/flash-list/src/recyclerview/${file}`,
+    specifier,
+    standIn: 'flashListParts.js',
+    names,
+    types,
+  })),
 ];
 
 const ROOT = path.resolve(path.dirname(require.resolve('./phoneRedirects')), '..');

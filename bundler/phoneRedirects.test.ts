@@ -66,7 +66,7 @@ describe.each(PHONE_REDIRECTS.map((row) => [`${row.importer} → ${row.specifier
       const imported = namesImported(source, specifier);
       if (imported === null) throw new Error(`${importer} no longer imports ${specifier}`);
       expect(imported).not.toContain('*');
-      expect([...new Set(imported)].sort()).toEqual([...names].sort());
+      expect([...new Set(imported)].sort()).toEqual([...names, ...(row.types ?? [])].sort());
     });
 
     it('stands in on the phones only', () => {
