@@ -11,9 +11,10 @@ const path = require('node:path');
 
 /**
  * `names`: what the importer takes from the specifier, all of which the stand-in exports;
- * `types`, what else it names there as types only (erased by the compiler).
+ * `types`, what else it names there as types only (erased by the compiler); `whole`, the file
+ * the importer re-exports entire (`export *`), whose exports `names` then lists.
  * `standIn` names a file of ours in `standins/`; `build`, another build of the same package.
- * @type {readonly ({ importer: string, specifier: string, names: readonly string[], types?: readonly string[] } & ({ standIn: string } | { build: string }))[]}
+ * @type {readonly ({ importer: string, specifier: string, names: readonly string[], types?: readonly string[], whole?: string } & ({ standIn: string } | { build: string }))[]}
  */
 const PHONE_REDIRECTS = [
   // The icons give their turns and moves as props; a text transform would need these parsers.
@@ -109,6 +110,14 @@ const PHONE_REDIRECTS = [
     names,
     types,
   })),
+  // The app's tabs are the navigation package's JavaScript tab bar, not the native tabs.
+  {
+    importer: 'react-native-screens/src/index.tsx',
+    specifier: './components/tabs',
+    standIn: 'screensTabs.js',
+    names: ['Tabs'],
+    whole: 'react-native-screens/src/components/tabs/index.ts',
+  },
 ];
 
 const ROOT = path.resolve(path.dirname(require.resolve('./phoneRedirects')), '..');

@@ -65,6 +65,12 @@ describe.each(PHONE_REDIRECTS.map((row) => [`${row.importer} → ${row.specifier
       }
       const imported = namesImported(source, specifier);
       if (imported === null) throw new Error(`${importer} no longer imports ${specifier}`);
+      if (row.whole) {
+        expect(imported).toEqual(['*']);
+        const exported = Object.keys(jest.requireActual(packageFile(row.whole)) as object);
+        expect(exported.filter((name) => name !== '__esModule').sort()).toEqual([...names].sort());
+        return;
+      }
       expect(imported).not.toContain('*');
       expect([...new Set(imported)].sort()).toEqual([...names, ...(row.types ?? [])].sort());
     });
