@@ -85,6 +85,13 @@ const PHONE_REDIRECTS = [
     standIn: 'navigationHeader.js',
     names: ['Header'],
   },
+  // Nor is its text button: the app's buttons are its own.
+  {
+    importer: '@react-navigation/elements/lib/module/index.js',
+    specifier: './Button.js',
+    standIn: 'navigationButton.js',
+    names: ['Button'],
+  },
   // The persistence library's ES build shares the store's ES build of redux; its CommonJS one
   // loaded redux's CommonJS build beside it, a second copy.
   {
