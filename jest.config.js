@@ -9,7 +9,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
-      roots: ['<rootDir>/app', '<rootDir>/test'],
+      // The phones' stand-ins for a few package files, as Metro lays them over the packages.
+      resolver: '<rootDir>/test/resolver.js',
+      roots: ['<rootDir>/app', '<rootDir>/test', '<rootDir>/bundler'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       // Drawn trees go first, so the console guard also hears what unmounting says.
       setupFilesAfterEnv: [

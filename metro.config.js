@@ -1,6 +1,8 @@
 // Start-up levers of the bundler, for the phones and the web preview alike.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { phoneStandIn } = require('./bundler/phoneRedirects');
+
 // Production exports drop the exports nobody imports. Expo reads these switches when it bundles,
 // after this file has been loaded; a value set in the environment wins.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
@@ -40,5 +42,12 @@ config.serializer.customSerializer = Object.assign(
     expoSerializer(entryPoint, withCompileHint(preModules, graph), graph, options),
   expoSerializer,
 );
+
+// A few package files the phones never need are replaced there by small stand-ins (see the table).
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = phoneStandIn(context.originModulePath, moduleName, platform);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,11 +1,11 @@
-import * as Application from 'expo-application';
+import { getAndroidId, getIosIdForVendorAsync } from 'expo-application';
 
 import { platformName } from './os';
 import type { DeviceIdSource } from './types';
 
 export const deviceId = {
   async getDeviceId() {
-    if (platformName() === 'android') return Application.getAndroidId();
-    return (await Application.getIosIdForVendorAsync()) ?? '';
+    if (platformName() === 'android') return getAndroidId();
+    return (await getIosIdForVendorAsync()) ?? '';
   },
 } satisfies DeviceIdSource;

@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 import { Platform } from 'react-native';
 
 import { APP_VERSION, BUILD_NUMBER } from '../config';
@@ -14,8 +14,8 @@ export const deviceInfo = {
     const model =
       platform === 'android' ? (Platform.constants as AndroidConstants).Model : undefined;
     return {
-      appVersion: Application.nativeApplicationVersion ?? APP_VERSION,
-      appBuild: Application.nativeBuildVersion ?? String(BUILD_NUMBER),
+      appVersion: nativeApplicationVersion ?? APP_VERSION,
+      appBuild: nativeBuildVersion ?? String(BUILD_NUMBER),
       platform,
       osVersion: String(Platform.Version),
       model: typeof model === 'string' ? model : undefined,

@@ -1,4 +1,9 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerOptions,
+} from 'expo-image-picker';
 
 import type { ImagePicker, PickedPhoto } from './types';
 
@@ -50,14 +55,14 @@ export function describePick(asset: {
 export const imagePicker = {
   async pick(source) {
     if (source === 'camera') {
-      const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+      const permission = await requestCameraPermissionsAsync();
       if (!permission.granted) throw new Error('No permission to use the camera');
     }
-    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
+    const options: ImagePickerOptions = { mediaTypes: ['images'] };
     const result =
       source === 'camera'
-        ? await ExpoImagePicker.launchCameraAsync(options)
-        : await ExpoImagePicker.launchImageLibraryAsync(options);
+        ? await launchCameraAsync(options)
+        : await launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets?.[0];
     return asset ? describePick(asset) : null;
   },

@@ -43,9 +43,9 @@ const clip = (() => {
 export function Attach(props: SvgProps) {
   return (
     <Svg viewBox="0 0 512.001 512.001" {...props}>
-      <G transform="rotate(45 256 256)">
+      <G rotation={45} originX={256} originY={256}>
         {/* The light copy sits a little to one side, so it shows as a soft shadow. */}
-        <Path fill="#cfd8dc" d={clip} transform="translate(16 0)" />
+        <Path fill="#cfd8dc" d={clip} translateX={16} />
         <Path d={clip} />
       </G>
     </Svg>

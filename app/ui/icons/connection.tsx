@@ -42,7 +42,7 @@ export function Disconnected(props: SvgProps) {
   return (
     <Svg viewBox="0 0 512 512" {...props}>
       <Path d={globe} />
-      <Path d={cable} transform="rotate(-45 294 294)" />
+      <Path d={cable} rotation={-45} originX={294} originY={294} />
     </Svg>
   );
 }
@@ -59,8 +59,8 @@ const rays = [295, 315, 335, 115, 135, 155]
 export function Connecting(props: SvgProps) {
   return (
     <Svg viewBox="0 0 512.004 512.004" {...props}>
-      <Path d={link(175.4, 336.6)} transform="rotate(-45 175.4 336.6)" />
-      <Path d={link(336.6, 175.4)} transform="rotate(-45 336.6 175.4)" />
+      <Path d={link(175.4, 336.6)} rotation={-45} originX={175.4} originY={336.6} />
+      <Path d={link(336.6, 175.4)} rotation={-45} originX={336.6} originY={175.4} />
       <Path d={rays} />
     </Svg>
   );
