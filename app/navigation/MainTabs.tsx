@@ -52,7 +52,11 @@ const TAB_BUTTONS = { Support: SupportTabButton };
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} buttons={TAB_BUTTONS} />;
 
-const screenOptions = { headerShown: false } as const;
+const screenOptions = {
+  headerShown: false,
+  // Hidden, the toolkit's header would still be built for every tab, and its code loaded.
+  header: () => null,
+} as const;
 
 /** The signed-in tabs; what the tunnels did lately is kept for them alone (diagnostics). */
 export function MainTabs() {
