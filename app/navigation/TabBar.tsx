@@ -43,6 +43,7 @@ export function TabBar({ state, descriptors, navigation, insets, buttons }: TabB
   const { buildHref } = useLinkBuilder();
   return (
     <View
+      testID="tab-bar"
       style={[
         styles.bar,
         {
