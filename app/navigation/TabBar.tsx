@@ -133,6 +133,8 @@ export function TabButton({
       style={styles.tab}
     >
       <View style={styles.icon}>{icon}</View>
+      {/* The text scales with the phone's setting; the toolkit's stays fixed on iOS, leaving
+          larger text to the large-content viewer alone. */}
       <AppText
         numberOfLines={1}
         style={[styles.label, fonts.medium, { color: isFocused ? BRAND_BLUE_TEXT : INACTIVE_TINT }]}
