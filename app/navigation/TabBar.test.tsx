@@ -86,7 +86,11 @@ describe('TabBar', () => {
   ] as const)(
     'on %s each tab is a %s with its name, its state and its large-content title',
     (os, role) => {
+      // The phone preset's platform module answers `select` for iOS whatever `OS` says.
       jest.replaceProperty(Platform, 'OS', os);
+      const choose = (spec: Record<string, unknown>) =>
+        os in spec ? spec[os] : 'native' in spec ? spec.native : spec.default;
+      jest.spyOn(Platform, 'select').mockImplementation((spec) => choose(spec) as never);
       renderTabs();
       for (const [name, label, isSelected] of [
         ['Home', 'Home', true],

@@ -12,7 +12,7 @@ export function platformName(): PlatformName {
  * each is a button whose selected state tells which one shows, as the navigation toolkit has it.
  */
 export function tabRole(): Role {
-  return Platform.OS === 'ios' ? 'button' : 'tab';
+  return Platform.select<Role>({ ios: 'button', default: 'tab' });
 }
 
 /** A phone's tab has no address for a browser to open: every press is the app's. */
