@@ -89,6 +89,37 @@ describe("the browser's Back and Forward in the preview", () => {
     expect(page.url()).toBe(address);
   });
 
+  it('leave a tab clicked with a modifier key to the browser, which opens the page beside it', async () => {
+    const page = await app.open({ signedIn: true });
+    await expectUi(page.getByText('Connection : ikev2')).toBeVisible();
+    const address = page.url();
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('tab', { name: 'More' }).click({ modifiers: ['Control'] });
+    const beside = await opened;
+    await beside.waitForLoadState();
+    expect(beside.url()).toBe(address);
+    await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(page.url()).toBe(address);
+
+    // A plain click is the app's: the page is not loaded again.
+    await page.evaluate(() => Object.assign(window, { isSamePage: true }));
+    await page.getByRole('tab', { name: 'More' }).click();
+    await expectUi(page.getByRole('tab', { name: 'More' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expectUi(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+    expect(await page.evaluate(() => 'isSamePage' in window)).toBe(true);
+    expect(page.url()).toBe(address);
+    expect(page.context().pages()).toHaveLength(2);
+  });
+
   // As on a phone, where the back gesture on Home after signing in leaves the app: the entries
   // the sign-in screens left behind must not become Back presses that do nothing.
   it.each([

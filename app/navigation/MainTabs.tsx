@@ -1,17 +1,13 @@
-import {
-  createBottomTabNavigator,
-  type BottomTabBarButtonProps,
-} from '@react-navigation/bottom-tabs';
-import { PlatformPressable } from '@react-navigation/elements';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { TunnelJournalProvider } from '../diagnostics/TunnelJournalProvider';
 import { useAppSelector } from '../store/hooks';
 import { getUnSeenCount } from '../store/support';
 import { MyIcons } from '../ui/icons/MyIcons';
 import { StyleSheet, View } from '../ui/primitives';
-import { BRAND_BLUE, BRAND_BLUE_TEXT, INACTIVE_TINT } from '../ui/theme';
+import { BRAND_BLUE } from '../ui/theme';
 import type * as MoreStackModule from './MoreStack';
+import { TabBar, TabButton, type TabButtonProps } from './TabBar';
 import { HomeStack, SupportStack } from './tabStacks';
 import type { MainTabsParamList } from './types';
 import { UnreadBadge } from './UnreadBadge';
@@ -49,61 +45,41 @@ function supportTabName(count: number) {
 }
 
 /** Only this button follows the count, so a new count redraws nothing else of the tabs. */
-function SupportTabButton(props: BottomTabBarButtonProps) {
-  const label = supportTabName(useAppSelector(getUnSeenCount));
-  return <PlatformPressable {...props} aria-label={label} accessibilityLabel={label} />;
+function SupportTabButton(props: TabButtonProps) {
+  return <TabButton {...props} name={supportTabName(useAppSelector(getUnSeenCount))} />;
 }
 
-// A little taller than the toolkit's bar, so labels of size 12 fit under the icons; larger text
-// makes the bar taller still, so its labels are never cut.
-const TAB_BAR_MIN_HEIGHT = 56;
+const TAB_BUTTONS = { Support: SupportTabButton };
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} buttons={TAB_BUTTONS} />;
+
+const screenOptions = {
+  headerShown: false,
+  // Hidden, the toolkit's header would still be built for every tab, and its code loaded.
+  header: () => null,
+} as const;
 
 /** The signed-in tabs; what the tunnels did lately is kept for them alone (diagnostics). */
 export function MainTabs() {
-  const insets = useSafeAreaInsets();
   return (
     <TunnelJournalProvider>
-      <Tabs.Navigator
-        initialRouteName="Home"
-        screenOptions={{
-          headerShown: false,
-          // The tint colours the labels only: the icons take their own fill.
-          tabBarActiveTintColor: BRAND_BLUE_TEXT,
-          tabBarInactiveTintColor: INACTIVE_TINT,
-          tabBarLabelStyle: styles.label,
-          // The toolkit turns font scaling off for these labels on iOS; they follow the phone's text size.
-          tabBarAllowFontScaling: true,
-          tabBarStyle: { height: 'auto', minHeight: TAB_BAR_MIN_HEIGHT + insets.bottom },
-        }}
-      >
+      <Tabs.Navigator initialRouteName="Home" screenOptions={screenOptions} tabBar={renderTabBar}>
         <Tabs.Screen
           name="Home"
           component={HomeStack}
-          options={{
-            tabBarLabel: 'Home',
-            tabBarIcon: HomeTabIcon,
-            tabBarAccessibilityLabel: 'Home',
-          }}
+          options={{ tabBarLabel: 'Home', tabBarIcon: HomeTabIcon }}
         />
         <Tabs.Screen
           name="Support"
           component={SupportStack}
-          options={{
-            tabBarLabel: 'Support',
-            tabBarIcon: SupportTabIcon,
-            tabBarButton: SupportTabButton,
-          }}
+          options={{ tabBarLabel: 'Support', tabBarIcon: SupportTabIcon }}
         />
         <Tabs.Screen
           name="More"
           // Not on the way to Home: the tab's native stack is evaluated when it first shows.
           // eslint-disable-next-line @typescript-eslint/no-require-imports
           getComponent={() => (require('./MoreStack') as typeof MoreStackModule).MoreStack}
-          options={{
-            tabBarLabel: 'More',
-            tabBarIcon: MoreTabIcon,
-            tabBarAccessibilityLabel: 'More',
-          }}
+          options={{ tabBarLabel: 'More', tabBarIcon: MoreTabIcon }}
         />
       </Tabs.Navigator>
     </TunnelJournalProvider>
@@ -112,5 +88,4 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   icon: { width: '80%', height: '80%', marginTop: 5 },
-  label: { fontSize: 12 },
 });
