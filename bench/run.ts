@@ -222,6 +222,14 @@ const HOW_TO_READ = [
   '- **Mount ÷ 10 messages**: what a long conversation costs the chat screen over a short one; near 1.00× means the list only mounts what it shows (target ≤ 1.5× for 1,000 messages). The figures come from the test renderer (React’s development build, no layout), so compare them with each other, not with a phone.',
 ];
 
+/** Said in the report when `npm run bench:busy` kept cores spinning beside the bench. */
+function busyNote() {
+  const loops = process.env.BENCH_BUSY_LOOPS;
+  return loops
+    ? ` ${loops} busy loops (one Node process spinning on a core each) ran beside it.`
+    : '';
+}
+
 async function main() {
   mkdirSync(OUT, { recursive: true });
   const sections: string[][] = [];
@@ -258,7 +266,7 @@ async function main() {
   const header = [
     `## Benchmark figures, ${new Date().toISOString().slice(0, 10)}`,
     '',
-    `${os.availableParallelism()} cores (${cpu}), Node ${process.version}.`,
+    `${os.availableParallelism()} cores (${cpu}), Node ${process.version}.${busyNote()}`,
   ];
   const report = [header, ...sections, HOW_TO_READ].map((lines) => lines.join('\n')).join('\n\n');
   writeFileSync(path.join(OUT, 'results.md'), `${report}\n`);
