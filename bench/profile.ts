@@ -5,7 +5,10 @@
  * given to the module the source map names and summed by package (self time, medians of the
  * loads).
  *
- *   npx tsx bench/profile.ts [loads=5] [signedIn] [afterReply] [held] [baseline]
+ * With `hiddenFlow` (and `held`), from the request leaving to the flow laid out hidden behind it
+ * (its first screen's texts in the page, as the start-up bench notes them).
+ *
+ *   npx tsx bench/profile.ts [loads=5] [signedIn] [afterReply | hiddenFlow] [held] [baseline]
  */
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,7 +21,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { exportDir, packageOf } from './bundle';
 import { sourceLookup } from './sourceMap';
 import { median } from './stats';
-import { CPU_SLOWDOWN, holdReplies, newInstall, REPLY_HOLD_MS } from './startup';
+import { CPU_SLOWDOWN, FLOW_TEXTS, holdReplies, newInstall, REPLY_HOLD_MS } from './startup';
 
 type CallFrame = { url: string; lineNumber: number; columnNumber: number; functionName: string };
 type Profile = {
@@ -31,6 +34,9 @@ async function main() {
   const loads = Number(process.argv[2] ?? 5);
   const signedIn = process.argv.includes('signedIn');
   const afterReply = process.argv.includes('afterReply');
+  const hiddenTexts = process.argv.includes('hiddenFlow')
+    ? FLOW_TEXTS[signedIn ? 'home-first-frame' : 'signin-first-frame']
+    : null;
   const webRoot =
     process.env.WEB_ROOT ??
     exportDir(process.argv.includes('baseline') ? 'baseline' : 'app', 'web');
@@ -46,28 +52,48 @@ async function main() {
     for (let load = 0; load < loads + 1; load += 1) {
       const context = await newInstall(browser, service.url, signedIn);
       // The page's own script ends the profile as the splash request leaves or, with
-      // `afterReply`, starts it as the reply is in and ends it at the first screen's frame.
-      await context.addInitScript((afterReply) => {
-        if (!afterReply) console.profile('launch');
-        const original = window.fetch;
-        window.fetch = (input, init) => {
-          const isSplash = String(input instanceof Request ? input.url : input).includes(
-            '/api/v2/splash',
-          );
-          if (isSplash && !afterReply) console.profileEnd('launch');
-          const reply = original(input, init);
-          if (!isSplash || !afterReply) return reply;
-          return reply.then((response) => {
-            console.profile('launch');
-            return response;
+      // `afterReply`, starts it as the reply is in and ends it at the first screen's frame; with
+      // `hiddenFlow`, starts it as the request leaves and ends it once the flow is laid out.
+      await context.addInitScript(
+        ({ afterReply, hiddenTexts }) => {
+          const fromRequest = hiddenTexts !== null;
+          if (!afterReply && !fromRequest) console.profile('launch');
+          const original = window.fetch;
+          window.fetch = (input, init) => {
+            const isSplash = String(input instanceof Request ? input.url : input).includes(
+              '/api/v2/splash',
+            );
+            if (isSplash && fromRequest) {
+              window.fetch = original;
+              console.profile('launch');
+            } else if (isSplash && !afterReply) console.profileEnd('launch');
+            const reply = original(input, init);
+            if (!isSplash || !afterReply) return reply;
+            return reply.then((response) => {
+              console.profile('launch');
+              return response;
+            });
+          };
+          const mark = performance.mark.bind(performance);
+          performance.mark = (name, options) => {
+            if (afterReply && name.endsWith('-first-frame')) console.profileEnd('launch');
+            return mark(name, options);
+          };
+          if (!fromRequest) return;
+          const missing = new Set(hiddenTexts);
+          const observer = new MutationObserver((records) => {
+            for (const record of records)
+              for (const node of record.addedNodes)
+                for (const wanted of missing)
+                  if ((node.textContent ?? '').includes(wanted)) missing.delete(wanted);
+            if (missing.size > 0) return;
+            observer.disconnect();
+            console.profileEnd('launch');
           });
-        };
-        const mark = performance.mark.bind(performance);
-        performance.mark = (name, options) => {
-          if (afterReply && name.endsWith('-first-frame')) console.profileEnd('launch');
-          return mark(name, options);
-        };
-      }, afterReply);
+          observer.observe(document, { childList: true, subtree: true });
+        },
+        { afterReply, hiddenTexts },
+      );
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -126,7 +152,7 @@ async function main() {
   const all = median(perLoad.map((totals) => [...totals.values()].reduce((a, b) => a + b, 0)));
   process.stdout.write(
     [
-      `Self time ${afterReply ? 'from the splash reply to the first frame' : 'before the splash request'}, ${signedIn ? 'signed in' : 'signed out'}, CPU ${CPU_SLOWDOWN}× slower, median of ${loads} loads: ${all.toFixed(0)} ms sampled`,
+      `Self time ${afterReply ? 'from the splash reply to the first frame' : hiddenTexts ? 'from the splash request to the flow laid out behind it' : 'before the splash request'}, ${signedIn ? 'signed in' : 'signed out'}, CPU ${CPU_SLOWDOWN}× slower, median of ${loads} loads: ${all.toFixed(0)} ms sampled`,
       '',
       '| Package or folder | ms |',
       '|---|---|',

@@ -34,7 +34,7 @@ type Variant = { name: string; service: () => DevServer; frameMark: string; sign
  * Texts that exist once the flow's first screen is wholly laid out (its last line; for the main
  * tabs also the tab bar), hidden or shown.
  */
-const FLOW_TEXTS: Record<string, string[]> = {
+export const FLOW_TEXTS: Record<string, string[]> = {
   'signin-first-frame': ['login with username'],
   'home-first-frame': ['Connection : ', 'More'],
 };
