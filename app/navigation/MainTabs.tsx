@@ -1,4 +1,4 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { TunnelJournalProvider } from '../diagnostics/TunnelJournalProvider';
 import { useAppSelector } from '../store/hooks';
@@ -8,11 +8,12 @@ import { StyleSheet, View } from '../ui/primitives';
 import { BRAND_BLUE } from '../ui/theme';
 import type * as MoreStackModule from './MoreStack';
 import { TabBar, TabButton, type TabButtonProps } from './TabBar';
+import { createTabsNavigator } from './tabsNavigator';
 import { HomeStack, SupportStack } from './tabStacks';
 import type { MainTabsParamList } from './types';
 import { UnreadBadge } from './UnreadBadge';
 
-const Tabs = createBottomTabNavigator<MainTabsParamList>();
+const Tabs = createTabsNavigator<MainTabsParamList>();
 
 type TabIconProps = { focused: boolean };
 
