@@ -1,4 +1,4 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { TunnelJournalProvider } from '../diagnostics/TunnelJournalProvider';
 import { useAppSelector } from '../store/hooks';
@@ -8,12 +8,11 @@ import { StyleSheet, View } from '../ui/primitives';
 import { BRAND_BLUE } from '../ui/theme';
 import type * as MoreStackModule from './MoreStack';
 import { TabBar, TabButton, type TabButtonProps } from './TabBar';
-import { createTabsNavigator } from './tabsNavigator';
 import { HomeStack, SupportStack } from './tabStacks';
 import type { MainTabsParamList } from './types';
 import { UnreadBadge } from './UnreadBadge';
 
-const Tabs = createTabsNavigator<MainTabsParamList>();
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
 type TabIconProps = { focused: boolean };
 
