@@ -21,7 +21,15 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { exportDir, packageOf } from './bundle';
 import { sourceLookup } from './sourceMap';
 import { median } from './stats';
-import { CPU_SLOWDOWN, FLOW_TEXTS, holdReplies, newInstall, REPLY_HOLD_MS } from './startup';
+import {
+  CPU_SLOWDOWN,
+  FLOW_MARK,
+  FLOW_TEXTS,
+  holdReplies,
+  newInstall,
+  REPLY_HOLD_MS,
+  watchFlowTexts,
+} from './startup';
 
 type CallFrame = { url: string; lineNumber: number; columnNumber: number; functionName: string };
 type Profile = {
@@ -55,8 +63,7 @@ async function main() {
       // `afterReply`, starts it as the reply is in and ends it at the first screen's frame; with
       // `hiddenFlow`, starts it as the request leaves and ends it once the flow is laid out.
       await context.addInitScript(
-        ({ afterReply, hiddenTexts }) => {
-          const fromRequest = hiddenTexts !== null;
+        ({ afterReply, fromRequest, flowMark }) => {
           if (!afterReply && !fromRequest) console.profile('launch');
           const original = window.fetch;
           window.fetch = (input, init) => {
@@ -77,23 +84,14 @@ async function main() {
           const mark = performance.mark.bind(performance);
           performance.mark = (name, options) => {
             if (afterReply && name.endsWith('-first-frame')) console.profileEnd('launch');
+            if (fromRequest && name === flowMark) console.profileEnd('launch');
             return mark(name, options);
           };
-          if (!fromRequest) return;
-          const missing = new Set(hiddenTexts);
-          const observer = new MutationObserver((records) => {
-            for (const record of records)
-              for (const node of record.addedNodes)
-                for (const wanted of missing)
-                  if ((node.textContent ?? '').includes(wanted)) missing.delete(wanted);
-            if (missing.size > 0) return;
-            observer.disconnect();
-            console.profileEnd('launch');
-          });
-          observer.observe(document, { childList: true, subtree: true });
         },
-        { afterReply, hiddenTexts },
+        { afterReply, fromRequest: hiddenTexts !== null, flowMark: FLOW_MARK },
       );
+      if (hiddenTexts)
+        await context.addInitScript(watchFlowTexts, { texts: hiddenTexts, mark: FLOW_MARK });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

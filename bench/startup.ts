@@ -39,11 +39,14 @@ export const FLOW_TEXTS: Record<string, string[]> = {
   'home-first-frame': ['Connection : ', 'More'],
 };
 
+/** The mark the page's watch leaves once the flow behind the request is laid out. */
+export const FLOW_MARK = 'flow-laid-out';
+
 /**
- * Runs in the page before any script: notes when every one of `texts` has been added to the
- * document. It reads only the added nodes, so the watch costs the page little.
+ * Runs in the page before any script: leaves the mark `mark` once every one of `texts` has been
+ * added to the document. It reads only the added nodes, so the watch costs the page little.
  */
-function watchFlowTexts(texts: string[]) {
+export function watchFlowTexts({ texts, mark }: { texts: string[]; mark: string }) {
   const missing = new Set(texts);
   const observer = new MutationObserver((records) => {
     for (const record of records) {
@@ -54,7 +57,7 @@ function watchFlowTexts(texts: string[]) {
     }
     if (missing.size > 0) return;
     observer.disconnect();
-    (window as unknown as { flowTextsAt?: number }).flowTextsAt = performance.now();
+    performance.mark(mark);
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -63,13 +66,14 @@ function watchFlowTexts(texts: string[]) {
 export const REPLY_HOLD_MS = 300;
 
 /** Runs in the page: the marks and the first splash entry (and the flow's texts), once all are there. */
-function readTimes({ frameMark, watchesTexts }: { frameMark: string; watchesTexts: boolean }) {
+function readTimes({ frameMark, flowMark }: { frameMark: string; flowMark: string | null }) {
   const splash = performance
     .getEntriesByType('resource')
     .find((entry) => entry.name.includes('/api/v2/splash'));
   const frame = performance.getEntriesByName(frameMark)[0];
-  const textsAt = (window as unknown as { flowTextsAt?: number }).flowTextsAt;
-  if (!splash || !frame || (watchesTexts && textsAt === undefined)) return null;
+  const textsAt =
+    flowMark === null ? undefined : performance.getEntriesByName(flowMark)[0]?.startTime;
+  if (!splash || !frame || (flowMark !== null && textsAt === undefined)) return null;
   const restored = performance.getEntriesByName('persist-restored')[0];
   const { responseEnd } = splash as PerformanceResourceTiming;
   return {
@@ -123,11 +127,11 @@ async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSamp
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const texts = FLOW_TEXTS[variant.frameMark];
-    if (texts) await page.addInitScript(watchFlowTexts, texts);
+    if (texts) await page.addInitScript(watchFlowTexts, { texts, mark: FLOW_MARK });
     await page.goto(`${service.url}/`);
     const handle = await page.waitForFunction(
       readTimes,
-      { frameMark: variant.frameMark, watchesTexts: texts !== undefined },
+      { frameMark: variant.frameMark, flowMark: texts ? FLOW_MARK : null },
       { timeout: 60_000 },
     );
     const times = (await handle.jsonValue()) as StartupSample;

@@ -19,13 +19,16 @@ type Icon = ComponentType<SvgProps>;
 
 // A group's shapes are evaluated when one of its icons is first drawn, so a screen pays only for
 // the groups it shows (Home and the tab bar draw two of the five).
-const chat = (pick: (group: typeof Chat) => Icon) => () => pick(require('./chat'));
-const connection = (pick: (group: typeof Connection) => Icon) => () =>
-  pick(require('./connection'));
-const marks = (pick: (group: typeof Marks) => Icon) => () => pick(require('./marks'));
-const navigation = (pick: (group: typeof Navigation) => Icon) => () =>
-  pick(require('./navigation'));
-const shop = (pick: (group: typeof Shop) => Icon) => () => pick(require('./shop'));
+const group =
+  <Group,>(load: () => Group) =>
+  (pick: (shapes: Group) => Icon) =>
+  () =>
+    pick(load());
+const chat = group(() => require('./chat') as typeof Chat);
+const connection = group(() => require('./connection') as typeof Connection);
+const marks = group(() => require('./marks') as typeof Marks);
+const navigation = group(() => require('./navigation') as typeof Navigation);
+const shop = group(() => require('./shop') as typeof Shop);
 
 // A list rather than an object, so keys such as "constructor" or "toString" match nothing.
 const icons: readonly (readonly [string, () => Icon])[] = [
