@@ -5,9 +5,9 @@ import { journeys } from './harness';
 
 const app = journeys();
 
-/** The page's own splash picture: loaded, and covering the whole window. */
-async function launchPicture(page: Page) {
-  return page.locator('#launch-splash').evaluate((element) => {
+/** A splash picture (the page's own, or the app's): loaded, and covering the whole window. */
+async function launchPicture(page: Page, selector = '#launch-splash') {
+  return page.locator(selector).evaluate((element) => {
     const picture = element as HTMLImageElement;
     const box = picture.getBoundingClientRect();
     return {
@@ -47,5 +47,11 @@ describe('the page before and after the app', () => {
     const page = await app.open();
     await expectUi(page.getByTestId('splash-picture')).toBeVisible();
     await expectUi(page.locator('#launch-splash')).toHaveCount(0);
+    // The same picture, drawn as the page drew it.
+    expect(await launchPicture(page, '[data-testid="splash-picture"]')).toEqual({
+      width: 750,
+      height: 1334,
+      covers: true,
+    });
   });
 });

@@ -5,10 +5,9 @@ import { launchScreen } from '../../platform/launchScreen';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getSplashData } from '../../store/splash';
 import { fetchUnseenCount } from '../../store/support';
-import { Image, StyleSheet, View } from '../../ui/basics';
+import { StyleSheet, View } from '../../ui/basics';
 import type * as Recovery from './LaunchRecovery';
-
-const splashPicture = require('../../assets/images/bg-splash.png');
+import { SplashPicture } from './SplashPicture';
 
 /** Loaded only once a launch request has failed, so a good launch never evaluates it. */
 function LazyLaunchRecovery(props: Recovery.LaunchRecoveryProps) {
@@ -52,15 +51,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.screen}>
-      <Image
-        source={splashPicture}
-        style={styles.picture}
-        resizeMode="stretch"
-        onLoad={launchScreen.release}
-        onError={launchScreen.release}
-        accessibilityIgnoresInvertColors
-        testID="splash-picture"
-      />
+      <SplashPicture />
       {hasFailed ? <LazyLaunchRecovery onRetry={askAgain} /> : null}
     </View>
   );
@@ -68,5 +59,4 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
