@@ -65,26 +65,50 @@ export function watchFlowTexts({ texts, mark }: { texts: string[]; mark: string 
 /** How long the local service holds every API reply in the loads that wait for a phone network. */
 export const REPLY_HOLD_MS = 300;
 
-/** Runs in the page: the marks and the first splash entry (and the flow's texts), once all are there. */
-function readTimes({ frameMark, flowMark }: { frameMark: string; flowMark: string | null }) {
-  const splash = performance
-    .getEntriesByType('resource')
-    .find((entry) => entry.name.includes('/api/v2/splash'));
-  const frame = performance.getEntriesByName(frameMark)[0];
-  const textsAt =
-    flowMark === null ? undefined : performance.getEntriesByName(flowMark)[0]?.startTime;
-  if (!splash || !frame || (flowMark !== null && textsAt === undefined)) return null;
-  const restored = performance.getEntriesByName('persist-restored')[0];
-  const { responseEnd } = splash as PerformanceResourceTiming;
-  return {
-    splashRequest: splash.startTime,
-    firstFrame: frame.startTime,
-    restoredToRequest: restored ? splash.startTime - restored.startTime : undefined,
-    replyToFrame: frame.startTime - responseEnd,
-    hiddenFlow: textsAt === undefined ? undefined : textsAt - splash.startTime,
-    readyBeforeReply: textsAt === undefined ? undefined : textsAt < responseEnd,
-  };
+/** The page's way to hand the bench a load's times. */
+const REPORT_BINDING = 'benchReport';
+
+/**
+ * Runs in the page before any script: once the marks and the first splash entry (and the flow's
+ * texts) are all there, hands their times to the bench's binding `report`. Until then nothing of
+ * the bench runs in the page; a wait that polled the page every frame put the bench's own script
+ * into the very spans it times.
+ */
+function reportTimes({
+  frameMark,
+  flowMark,
+  report,
+}: {
+  frameMark: string;
+  flowMark: string | null;
+  report: string;
+}) {
+  const observer = new PerformanceObserver(() => {
+    const splash = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/api/v2/splash'));
+    const frame = performance.getEntriesByName(frameMark)[0];
+    const textsAt =
+      flowMark === null ? undefined : performance.getEntriesByName(flowMark)[0]?.startTime;
+    if (!splash || !frame || (flowMark !== null && textsAt === undefined)) return;
+    observer.disconnect();
+    const restored = performance.getEntriesByName('persist-restored')[0];
+    const { responseEnd } = splash as PerformanceResourceTiming;
+    const times = {
+      splashRequest: splash.startTime,
+      firstFrame: frame.startTime,
+      restoredToRequest: restored ? splash.startTime - restored.startTime : undefined,
+      replyToFrame: frame.startTime - responseEnd,
+      hiddenFlow: textsAt === undefined ? undefined : textsAt - splash.startTime,
+      readyBeforeReply: textsAt === undefined ? undefined : textsAt < responseEnd,
+    };
+    (window as unknown as Record<string, (value: unknown) => void>)[report](times);
+  });
+  observer.observe({ entryTypes: ['mark', 'resource'] });
 }
+
+/** How long a load may take before the bench calls it stuck. */
+const LOAD_GUARD_MS = 60_000;
 
 /** Runs in the page, after the load: the first paint with content in it. */
 function readFirstPaint() {
@@ -128,13 +152,23 @@ async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSamp
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const texts = FLOW_TEXTS[variant.frameMark];
     if (texts) await page.addInitScript(watchFlowTexts, { texts, mark: FLOW_MARK });
+    let report!: (times: StartupSample) => void;
+    let guard: ReturnType<typeof setTimeout> | undefined;
+    const reported = new Promise<StartupSample>((resolve, reject) => {
+      report = resolve;
+      guard = setTimeout(
+        () => reject(new Error(`${variant.name}: no ${variant.frameMark} within a minute`)),
+        LOAD_GUARD_MS,
+      );
+    });
+    await page.exposeFunction(REPORT_BINDING, (times: StartupSample) => report(times));
+    await page.addInitScript(reportTimes, {
+      frameMark: variant.frameMark,
+      flowMark: texts ? FLOW_MARK : null,
+      report: REPORT_BINDING,
+    });
     await page.goto(`${service.url}/`);
-    const handle = await page.waitForFunction(
-      readTimes,
-      { frameMark: variant.frameMark, flowMark: texts ? FLOW_MARK : null },
-      { timeout: 60_000 },
-    );
-    const times = (await handle.jsonValue()) as StartupSample;
+    const times = await reported.finally(() => clearTimeout(guard));
     return { ...times, firstPaint: await page.evaluate(readFirstPaint) };
   } finally {
     await context.close();
