@@ -51,7 +51,7 @@ async function sample(count: number): Promise<ChatSample> {
   renderWithProviders(<SupportScreen />, { store, services: deps });
   const mountMs = performance.now() - mountStart;
   // The screen's own opening fetch brings the same list; let it land before the update.
-  await waitFor(() => !store.getState().support.requestSent, 30_000);
+  await waitFor(() => !store.getState().support.requestSent);
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   const bubbles = screen.queryAllByTestId('chat-bubble').length;
   const updateStart = performance.now();

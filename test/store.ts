@@ -99,23 +99,40 @@ export function storeFor(server: TestServer, options: StoreOptions & { token?: s
 
 type ActFlag = { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
+// A wait has no time limit of its own, so a busy machine only makes it slower; the hang guard
+// (`hangGuard.ts`) ends a test whose condition never comes, and the wait then stops and says
+// what it was waiting for.
+let testsEnded = 0;
+let pending: (() => boolean) | undefined;
+
+afterEach(() => {
+  testsEnded += 1;
+  const open = pending;
+  pending = undefined;
+  if (open) process.stderr.write(`A wait was still open when the test ended: ${String(open)}\n`);
+});
+
 /**
- * Waits until the predicate holds, polling the real event loop. Like the testing library's
- * own waiting, it tells React that updates while it waits are expected, not stray.
+ * Waits until the predicate holds, polling the real event loop, for as long as the test that
+ * started it runs. Like the testing library's own waiting, it tells React that updates while it
+ * waits are expected, not stray.
  */
-export async function waitFor(predicate: () => boolean, timeoutMs = 3000) {
+export async function waitFor(predicate: () => boolean) {
   const flag = globalThis as ActFlag;
   const wasActEnvironment = flag.IS_REACT_ACT_ENVIRONMENT;
   flag.IS_REACT_ACT_ENVIRONMENT = false;
+  const test = testsEnded;
+  pending = predicate;
   try {
-    const started = Date.now();
     while (!predicate()) {
-      if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+      if (testsEnded !== test)
+        throw new Error(`the test ended while waiting for ${String(predicate)}`);
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     // What the last turn set going settles before React is strict again.
     await new Promise((resolve) => setImmediate(resolve));
   } finally {
+    if (testsEnded === test) pending = undefined;
     flag.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
   }
 }

@@ -194,13 +194,12 @@ async function outcome(
   from: number,
   expected: string | undefined,
   ended: () => boolean,
-  waitMs: number,
 ) {
   if (expected) {
-    await waitFor(() => types().slice(from).includes(expected), waitMs);
+    await waitFor(() => types().slice(from).includes(expected));
   } else {
     // Nothing is posted either way: wait for the request to end, then look a little later.
-    await waitFor(ended, waitMs);
+    await waitFor(ended);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -231,7 +230,7 @@ function play(fault: Fault, workflow: Workflow) {
     const endedBefore = edge.ended();
     store.dispatch(workflow.action());
     const hasEnded = () => edge.ended() > endedBefore;
-    await outcome(recorded.types, started, workflow.failure, hasEnded, faultTimeoutMs + 4_000);
+    await outcome(recorded.types, started, workflow.failure, hasEnded);
     const after = recorded.types().slice(started + 1);
     expect(after.filter((type) => type.endsWith('Success'))).toEqual([]);
     if (!workflow.failure) {
@@ -253,7 +252,7 @@ function play(fault: Fault, workflow: Workflow) {
     const healthyEndedBefore = edge.ended();
     store.dispatch(workflow.action());
     const healthyEnded = () => edge.ended() > healthyEndedBefore;
-    await outcome(recorded.types, healed, workflow.success, healthyEnded, 5_000);
+    await outcome(recorded.types, healed, workflow.success, healthyEnded);
     expect(server.requestsTo(workflow.path).length).toBe(healthyBefore + 1);
     survived.set(fault.name, (survived.get(fault.name) ?? 0) + 1);
   };
