@@ -4,6 +4,7 @@ import { TokenStore } from '../app/api/TokenStore';
 import { makeStore, type StoreOptions } from '../app/store/makeStore';
 import type { AlertButton, AlertOptions, Alerts } from '../app/platform/types';
 import { nodeFetch, type TestServer } from './httpServer';
+import { endOfThisTest } from './until';
 
 /** An in-memory secure storage, one per test. */
 export function memorySecureStorage(initial: Record<string, string> = {}) {
@@ -102,11 +103,9 @@ type ActFlag = { IS_REACT_ACT_ENVIRONMENT?: boolean };
 // A wait has no time limit of its own, so a busy machine only makes it slower; the hang guard
 // (`hangGuard.ts`) ends a test whose condition never comes, and the wait then stops and says
 // what it was waiting for.
-let testsEnded = 0;
 let pending: (() => boolean) | undefined;
 
 afterEach(() => {
-  testsEnded += 1;
   const open = pending;
   pending = undefined;
   if (open) process.stderr.write(`A wait was still open when the test ended: ${String(open)}\n`);
@@ -121,18 +120,17 @@ export async function waitFor(predicate: () => boolean) {
   const flag = globalThis as ActFlag;
   const wasActEnvironment = flag.IS_REACT_ACT_ENVIRONMENT;
   flag.IS_REACT_ACT_ENVIRONMENT = false;
-  const test = testsEnded;
+  const hasEnded = endOfThisTest();
   pending = predicate;
   try {
     while (!predicate()) {
-      if (testsEnded !== test)
-        throw new Error(`the test ended while waiting for ${String(predicate)}`);
+      if (hasEnded()) throw new Error(`the test ended while waiting for ${String(predicate)}`);
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     // What the last turn set going settles before React is strict again.
     await new Promise((resolve) => setImmediate(resolve));
   } finally {
-    if (testsEnded === test) pending = undefined;
+    if (!hasEnded()) pending = undefined;
     flag.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
   }
 }
