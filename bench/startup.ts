@@ -146,6 +146,7 @@ export async function newInstall(browser: Browser, serviceUrl: string, signedIn:
 async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSample> {
   const service = variant.service();
   const context = await newInstall(browser, service.url, variant.signedIn);
+  let guard: ReturnType<typeof setTimeout> | undefined;
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -153,7 +154,6 @@ async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSamp
     const texts = FLOW_TEXTS[variant.frameMark];
     if (texts) await page.addInitScript(watchFlowTexts, { texts, mark: FLOW_MARK });
     let report!: (times: StartupSample) => void;
-    let guard: ReturnType<typeof setTimeout> | undefined;
     const reported = new Promise<StartupSample>((resolve, reject) => {
       report = resolve;
       guard = setTimeout(
@@ -168,9 +168,10 @@ async function loadOnce(browser: Browser, variant: Variant): Promise<StartupSamp
       report: REPORT_BINDING,
     });
     await page.goto(`${service.url}/`);
-    const times = await reported.finally(() => clearTimeout(guard));
+    const times = await reported;
     return { ...times, firstPaint: await page.evaluate(readFirstPaint) };
   } finally {
+    clearTimeout(guard);
     await context.close();
   }
 }
