@@ -1,13 +1,13 @@
 import type { Locator } from 'playwright-core';
 
+import { endOfThisTest } from '../test/testEnd';
+
 // A wait has no time limit of its own, so a busy machine only makes it slower; the journeys'
 // hang guard (`setup.ts`) ends a test whose condition never comes, and the wait then stops and
 // says what it was waiting for.
-let testsEnded = 0;
 let pending: (() => Promise<string>) | undefined;
 
 afterEach(async () => {
-  testsEnded += 1;
   const describe = pending;
   pending = undefined;
   if (describe)
@@ -16,15 +16,15 @@ afterEach(async () => {
 
 /** Polls `check` until it holds, for as long as the test that started it runs. */
 export async function poll(check: () => Promise<boolean>, describe: () => Promise<string>) {
-  const test = testsEnded;
+  const hasEnded = endOfThisTest();
   pending = describe;
   try {
     while (!(await check().catch(() => false))) {
-      if (testsEnded !== test) throw new Error(await describe());
+      if (hasEnded()) throw new Error(await describe());
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   } finally {
-    if (testsEnded === test) pending = undefined;
+    if (!hasEnded()) pending = undefined;
   }
 }
 

@@ -4,7 +4,7 @@ import { TokenStore } from '../app/api/TokenStore';
 import { makeStore, type StoreOptions } from '../app/store/makeStore';
 import type { AlertButton, AlertOptions, Alerts } from '../app/platform/types';
 import { nodeFetch, type TestServer } from './httpServer';
-import { endOfThisTest } from './until';
+import { endOfThisTest } from './testEnd';
 
 /** An in-memory secure storage, one per test. */
 export function memorySecureStorage(initial: Record<string, string> = {}) {

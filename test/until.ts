@@ -1,16 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-// Counts finished tests, so a wait that outlived its test (ended by the hang guard) stops too.
-let testsEnded = 0;
-afterEach(() => {
-  testsEnded += 1;
-});
-
-/** Tells whether the test running now has ended since. */
-export function endOfThisTest(): () => boolean {
-  const test = testsEnded;
-  return () => testsEnded !== test;
-}
+import { endOfThisTest } from './testEnd';
 
 /**
  * Waits until `check` stops throwing and returns what it returned, letting the app's timers,
